@@ -1,0 +1,27 @@
+// Unit and component tests run on the Android preset over the in-memory platform fakes:
+// every import of a platform module resolves to its fake in src/platform/fakes/.
+const platformModules = [
+  'secureStore',
+  'preferences',
+  'deviceInfo',
+  'orientation',
+  'clipboard',
+  'capture',
+  'gallery',
+  'links',
+  'appProcess',
+  'appEvents',
+  'gameView',
+];
+
+module.exports = {
+  preset: 'jest-expo/android',
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/devtools/**/*.test.ts'],
+  moduleNameMapper: {
+    [`^(?:.*/)?platform/(${platformModules.join('|')})$`]: '<rootDir>/src/platform/fakes/$1',
+  },
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|@scure/.*|@azesmway/.*|react-native-svg)',
+  ],
+};

@@ -1,0 +1,86 @@
+// The platform's services as the rest of the app sees them. Every operation resolves; none rejects:
+// trouble comes back in the result, and the implementation writes at most one debug line for it.
+// Each service has an Android module (`name.ts`), a browser module (`name.web.ts`) and one in-memory
+// fake (`fakes/name.ts`) that the tests get in place of both.
+
+/** The outcome of reading one entry: `value` is null when the entry is absent. */
+export type StoreRead = { ok: true; value: string | null } | { ok: false; error: string };
+
+/** The device's secure key-value store. Keys match /^[\w.-]+$/. */
+export interface SecureStore {
+  read(key: string): Promise<StoreRead>;
+  /** Resolves true once the platform has confirmed the write. */
+  write(key: string, value: string): Promise<boolean>;
+}
+
+/** The application's plain key-value preferences (not encrypted). */
+export interface Preferences {
+  readString(key: string): Promise<StoreRead>;
+  /** A flag that was never written, or that holds anything but true, reads as false. */
+  readFlag(key: string): Promise<{ ok: true; value: boolean } | { ok: false; error: string }>;
+  writeFlag(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** The Android identifier, or null when the device has none (or it cannot be read). */
+  androidId(): Promise<string | null>;
+}
+
+export interface Orientation {
+  /** Resolve when the request has completed; a refusal is written to the debug log, not returned. */
+  allowPortraitOnly(): Promise<void>;
+  allowLandscapeOnly(): Promise<void>;
+}
+
+export interface Clipboard {
+  /** Resolves true when the clipboard has taken the text. */
+  setText(text: string): Promise<boolean>;
+}
+
+/** A view that can be rendered into a picture: the platform's handle on a mounted view. */
+export type CaptureTarget = { current: unknown };
+
+export type CaptureResult = { ok: true; uri: string } | { ok: false; error: string };
+
+export interface Capture {
+  /** Render the mounted view into a PNG at the device's pixel ratio. */
+  capturePng(target: CaptureTarget): Promise<CaptureResult>;
+  /** Drop the temporary file of a capture once it is no longer needed. */
+  release(uri: string): void;
+}
+
+export interface Gallery {
+  /** Save the PNG at `uri` to the photo gallery as `name` (no extension). */
+  savePicture(uri: string, name: string, quality: number): Promise<{ ok: true } | { ok: false; error: string }>;
+}
+
+export interface Links {
+  /** Ask for the link to be opened outside the app; resolves whether that succeeded. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export interface AppProcess {
+  /** End the application with the given status (as far as the platform allows). */
+  exit(status: number): void;
+}
+
+/** What the app needs of the device's lifecycle and back action. */
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppEvents {
+  onLifecycleChange(listener: (state: LifecycleState) => void): () => void;
+  /** The listener answers whether it handled the back action; unhandled back leaves the app. */
+  onBackAction(listener: () => boolean): () => void;
+}
+
+/** The channel to the embedded game: posts are fire-and-forget. */
+export interface GameViewController {
+  /** Returns false (and writes one debug line) when the post could not be made. */
+  postMessage(gameObject: string, methodName: string, message: string): boolean;
+}
+
+export interface GameViewProps {
+  onUnityCreated(controller: GameViewController): void;
+  onUnityMessage(message: string): void;
+}
