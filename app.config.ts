@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnvironment } from './src/config/defaults';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsFromEnvironment } = require('./src/config/settingsFromEnvironment.js');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -8,7 +9,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tolvar-hero',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'dark',
   backgroundColor: '#120833',
   android: {
     package: 'com.tolvar.hero',
@@ -31,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { savePhotosPermission: 'Allow TolvarHero to save the picture of your recovery words.', granularPermissions: ['photo'], isAccessMediaLocationEnabled: false },
     ],
     'expo-font',
-    './plugins/withUnityLibrary',
+    '@azesmway/react-native-unity',
   ],
   extra: {
     settings: settingsFromEnvironment(process.env),

@@ -1,0 +1,117 @@
+// One local HTTP server for the web build, the stand-in game ("/game/") and the local game
+// service ("/rest/..."), so the app runs against its stand-ins on a single port.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+import { createGameService } from './gameService.mjs';
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The file under `root` that a URL path names, or null when it would leave `root`. */
+function fileUnder(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+async function existingFile(file) {
+  if (!file) return null;
+  try {
+    const info = await stat(file);
+    if (info.isFile()) return file;
+    if (info.isDirectory()) {
+      const index = path.join(file, 'index.html');
+      return (await stat(index)).isFile() ? index : null;
+    }
+  } catch {
+    return null;
+  }
+  return null;
+}
+
+function sendFile(res, file) {
+  res.writeHead(200, {
+    'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+}
+
+/**
+ * Start the server. `appDir` holds the web export, `gameDir` the stand-in game.
+ * Resolves with `{ server, service, url, close() }` once it listens on 127.0.0.1.
+ */
+export async function startDevServer({ appDir, gameDir, port = 8080, appKey }) {
+  const appRoot = path.resolve(appDir);
+  const gameRoot = path.resolve(gameDir);
+  const service = createGameService({ appKey });
+
+  const server = createServer(async (req, res) => {
+    try {
+      if (service.handle(req, res)) return;
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405).end();
+        return;
+      }
+      if (url.pathname === '/game') {
+        res.writeHead(301, { Location: '/game/' }).end();
+        return;
+      }
+      if (url.pathname.startsWith('/game/')) {
+        const file = await existingFile(fileUnder(gameRoot, url.pathname.slice('/game/'.length)));
+        if (file) sendFile(res, file);
+        else res.writeHead(404).end();
+        return;
+      }
+      const file = await existingFile(fileUnder(appRoot, url.pathname));
+      if (file) {
+        sendFile(res, file);
+        return;
+      }
+      // A page path of the single-page app: serve its shell.
+      const shell = await existingFile(path.join(appRoot, 'index.html'));
+      if (shell && !path.extname(url.pathname)) sendFile(res, shell);
+      else res.writeHead(404).end();
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500);
+      res.end(String(error?.message ?? error));
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const actualPort = server.address().port;
+  return {
+    server,
+    service,
+    url: `http://127.0.0.1:${actualPort}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

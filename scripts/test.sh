@@ -1,0 +1,14 @@
+#!/usr/bin/env bash
+# `npm test`: type checks (Android and web module resolution), unit and component tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1
+
+echo "== type check (Android modules)"
+npx tsc -p tsconfig.json --noEmit
+echo "== type check (web modules)"
+npx tsc -p tsconfig.web.json --noEmit
+echo "== unit and component tests"
+npx jest --ci
+echo "== browser tests"
+node e2e/run.mjs

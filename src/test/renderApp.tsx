@@ -1,0 +1,9 @@
+import { render } from '@testing-library/react-native';
+
+import { AppFrame } from '../app/AppFrame';
+import { type RootStackParamList, type ScreenName } from '../app/navigation';
+
+/** Render the real application frame opened on `home`, over the platform fakes. */
+export function renderApp<Name extends ScreenName>(home: Name, params?: RootStackParamList[Name]) {
+  return render(<AppFrame home={home} homeParams={params ?? undefined} />);
+}
