@@ -16,7 +16,6 @@ import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const pages: [ScreenName, React.ComponentType<any>][] = [
   ['TolvarHub', TolvarHub],
   ['CreateWallet', CreateWallet],

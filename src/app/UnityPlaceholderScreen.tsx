@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orientation } from '../platform/orientation';
@@ -10,41 +10,55 @@ const launchPauseMs = 2000;
 
 /**
  * The launch pause. It does not hold the JavaScript thread (that would stall every timer and platform
- * reply): it waits 2 s on a timer while the page stays plain black.
+ * reply and look like a hang): it waits 2 s on a timer while the page stays plain black.
  */
 export function justDelaySometimes(): Promise<true> {
   return new Promise((resolve) => setTimeout(() => resolve(true), launchPauseMs));
 }
 
+/** A circular spinner with a stroke 2 wide: a ring with one open quarter, turning once a second. */
 function LoadingView() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.centre}>
-      <ActivityIndicator
-        color="#FFFFFF"
-        size="large"
+      <Animated.View
+        accessibilityRole="progressbar"
         accessibilityLabel="Loading..."
         testID="launch-spinner"
-        // Stroke width 2 is the platform spinner's own thin stroke at this size.
+        style={[styles.ring, { transform: [{ rotate }] }]}
       />
     </View>
   );
 }
 
 /** Turn to landscape, then make the game screen the only screen; shows the loading view meanwhile. */
-export function gotoUnityPage(): React.ReactElement {
+export function gotoUnityPage(): ReactElement {
   void orientation.allowLandscapeOnly().then(() => replaceStackWith('TolvarHeroUnityScreen'));
   return <LoadingView />;
 }
 
-type Pause = { stage: 'waiting' } | { stage: 'done' } | { stage: 'failed'; error: string };
-
-function useLaunchPause(): Pause {
-  const [pause, setPause] = useState<Pause>({ stage: 'waiting' });
+/** Waits for the pause, then shows the loading view while the move to the game runs. */
+function useMainWidget(): ReactElement | null {
+  const [view, setView] = useState<ReactElement | null>(null);
   useEffect(() => {
     let live = true;
     justDelaySometimes().then(
-      () => live && setPause({ stage: 'done' }),
-      (error: unknown) => live && setPause({ stage: 'failed', error: String(error) }),
+      () => live && setView(gotoUnityPage()),
+      (error: unknown) =>
+        live &&
+        setView(
+          <View style={styles.centre}>
+            <Text style={styles.error}>{`Error: ${error instanceof Error ? error.message : String(error)}`}</Text>
+          </View>,
+        ),
     );
     // Nobody waits on the signing tables during the pause: build them now, not at the first signature.
     const warmUp = setTimeout(prepareSigningTables, 0);
@@ -53,42 +67,29 @@ function useLaunchPause(): Pause {
       clearTimeout(warmUp);
     };
   }, []);
-  return pause;
-}
-
-function MainWidget({ pause }: { pause: Pause }) {
-  const [moving, setMoving] = useState<React.ReactElement | null>(null);
-  useEffect(() => {
-    if (pause.stage === 'done' && moving === null) setMoving(gotoUnityPage());
-  }, [pause, moving]);
-  if (pause.stage === 'waiting') return null;
-  if (pause.stage === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{`Error: ${pause.error}`}</Text>
-      </View>
-    );
-  }
-  return moving ?? <LoadingView />;
+  return view;
 }
 
 /** The returning player's first screen: a black pause, then landscape and the game screen. */
 export function UnityPlaceholderScreen() {
-  const pause = useLaunchPause();
+  const mainWidget = useMainWidget();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="launch-screen">
-      <MainWidget pause={pause} />
+      {mainWidget}
     </SafeAreaView>
   );
-}
-
-/** The view that waits for the pause and then shows the loading view while the move runs. */
-export function getMainWidget(pause: Pause): React.ReactElement {
-  return <MainWidget pause={pause} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#FFFFFF', textAlign: 'center' },
+  ring: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    borderTopColor: 'transparent',
+  },
 });

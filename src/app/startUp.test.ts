@@ -17,10 +17,10 @@ async function startAndTrace() {
   const trace: string[] = [];
   const stopLog = onDebugLine((line) => trace.push(`log ${line}`));
   jest.mocked(reportUserActionToServer).mockImplementation(async (n, name) => void trace.push(`report ${n} ${name}`));
-  const registered = jest.spyOn(registration, 'isUserRegistered');
-  registered.mockImplementation(async () => {
+  const original = registration.isUserRegistered;
+  jest.spyOn(registration, 'isUserRegistered').mockImplementation(async () => {
     trace.push('isUserRegistered');
-    return jest.requireActual<typeof registration>('./isUserRegistered').isUserRegistered();
+    return original();
   });
   const postInitConfig = jest.spyOn(WalletDataSingleton.prototype, 'postInitConfig').mockImplementation(() => {
     trace.push('postInitConfig');

@@ -11,7 +11,9 @@ function readSettings(): Settings {
 
 export const settings: Settings = readSettings();
 
-/** Whether debug lines are printed to the console (development and the local stand-ins). */
+/** Whether debug lines are printed to the console: in development and against the local stand-ins,
+ * never under the test runner (tests read the lines through `onDebugLine`). */
 export const debugLogPrinted: boolean =
-  (typeof __DEV__ !== 'undefined' && __DEV__) ||
-  Boolean((Constants.expoConfig?.extra as { debugLogPrinted?: boolean } | undefined)?.debugLogPrinted);
+  process.env.NODE_ENV !== 'test' &&
+  ((typeof __DEV__ !== 'undefined' && __DEV__) ||
+    Boolean((Constants.expoConfig?.extra as { debugLogPrinted?: boolean } | undefined)?.debugLogPrinted));

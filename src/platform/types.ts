@@ -52,7 +52,11 @@ export interface Capture {
 
 export interface Gallery {
   /** Save the PNG at `uri` to the photo gallery as `name` (no extension). */
-  savePicture(uri: string, name: string, quality: number): Promise<{ ok: true } | { ok: false; error: string }>;
+  savePicture(
+    uri: string,
+    name: string,
+    quality: number,
+  ): Promise<{ ok: true } | { ok: false; error: string }>;
 }
 
 export interface Links {

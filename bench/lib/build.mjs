@@ -1,0 +1,94 @@
+// Builds one benchmark bundle for Node and one Hermes bytecode file per operation.
+// The Hermes of hermes-engine-cli 0.12 has no classes, block scoping, async arrows or TextEncoder:
+// esbuild bundles and lowers to ES2019 (async functions lowered to generators), Babel lowers classes
+// and block scoping, and a prelude supplies what the engine lacks.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { transformSync } from '@babel/core';
+import * as esbuild from 'esbuild';
+
+const benchDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+export const repoDir = path.dirname(benchDir);
+export const buildDir = path.join(benchDir, '.build');
+const hermesBin = path.join(repoDir, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
+export const hermes = path.join(hermesBin, 'hermes');
+const hermesc = path.join(hermesBin, 'hermesc');
+
+const stubDir = path.join(benchDir, 'stubs');
+
+// The wallet modules log through the app's debug sink, whose settings module reads the Expo app config,
+// and the wallet state reaches modules (bridge messages, persistence, device check) that pull in React
+// Native and Expo. The bench has neither runtime, and the measured operations call none of them, so those
+// imports are replaced by small stand-ins. Everything else is the project's own code.
+const appStubs = {
+  name: 'app-stubs',
+  setup(build) {
+    build.onResolve({ filter: /(^|\/)config\/settings$/ }, () => ({ path: path.join(stubDir, 'settings.mjs') }));
+    build.onResolve({ filter: /^(\.\.\/bridge\/outbound|\.\/deviceCheck|\.\/persistence)$/ }, (args) =>
+      args.importer.endsWith('WalletDataSingleton.ts') ? { path: path.join(stubDir, 'appModule.cjs') } : undefined,
+    );
+  },
+};
+
+/** Bundle `entry` for Node (modern syntax); returns the file and the bundled input paths. */
+export async function bundleForNode(entry, name) {
+  const outfile = path.join(buildDir, `${name}.node.cjs`);
+  const result = await esbuild.build({
+    entryPoints: [entry],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile,
+    plugins: [appStubs],
+    metafile: true,
+    logLevel: 'warning',
+  });
+  return { outfile, inputs: Object.keys(result.metafile.inputs) };
+}
+
+/** Bundle `entry` for Hermes; returns the lowered JavaScript source. */
+export async function bundleForHermes(entry, name) {
+  const result = await esbuild.build({
+    entryPoints: [entry],
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2019',
+    supported: { bigint: true, 'async-await': false },
+    write: false,
+    plugins: [appStubs],
+    logLevel: 'warning',
+  });
+  const bundled = result.outputFiles[0].text;
+  const lowered = transformSync(bundled, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    sourceType: 'script',
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+  }).code;
+  const file = path.join(buildDir, `${name}.hermes.js`);
+  writeFileSync(file, lowered);
+  return file;
+}
+
+/** Compile prelude + sources into one bytecode file with `hermesc -O`. */
+export function compileForHermes(sources, name) {
+  const input = path.join(buildDir, `${name}.input.js`);
+  writeFileSync(input, sources.map((s) => (s.endsWith('.js') ? readFileSync(s, 'utf8') : s)).join('\n;\n'));
+  const output = path.join(buildDir, `${name}.hbc`);
+  try {
+    execFileSync(hermesc, ['-O', '-w', '-emit-binary', '-out', output, input], { stdio: 'pipe' });
+  } catch (error) {
+    throw new Error(`hermesc failed for ${name}:\n${String(error.stderr).slice(-4000)}`);
+  }
+  return output;
+}
+
+export function ensureBuildDir() {
+  mkdirSync(buildDir, { recursive: true });
+}

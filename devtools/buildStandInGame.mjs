@@ -1,0 +1,33 @@
+import { copyFile, mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+// Builds the stand-in game (devtools/game/) into a static folder: index.html, style.css and main.js.
+
+const source = join(dirname(fileURLToPath(import.meta.url)), 'game');
+
+/** Write the stand-in game's page into `outDir` (created when missing). */
+export async function buildStandInGame(outDir) {
+  await mkdir(outDir, { recursive: true });
+  await build({
+    entryPoints: [join(source, 'main.ts')],
+    outfile: join(outDir, 'main.js'),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
+  await Promise.all(['index.html', 'style.css'].map((name) => copyFile(join(source, name), join(outDir, name))));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: node devtools/buildStandInGame.mjs OUT_DIR');
+    process.exit(2);
+  }
+  await buildStandInGame(outDir);
+}

@@ -1,0 +1,231 @@
+import { maskSecret, maskSecrets, maskedText } from './masking';
+import { addressOfKeyText, recoverPersonalSigner } from './personalSign';
+import { type TrafficEntry, TrafficLog } from './traffic';
+
+// The stand-in game: plays the game's side of the bridge inside the shell's iframe. It asks for the
+// configuration and login, shows them with secrets masked, sends each request of the bridge, checks
+// the answers it can check, and logs all traffic with answers matched to requests by "action_id".
+
+const messageType = 'unity-message';
+const receiverObject = 'Unity_FlutterReceiver';
+const receiverMethod = 'GetFlutterMessage';
+
+const traffic = new TrafficLog();
+let walletAddress = '';
+let loginReceived = false;
+/** Sign requests in flight: action id to the message text asked to be signed. */
+const signRequests = new Map<string, string>();
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) throw new Error('missing #' + id);
+  return element as T;
+}
+
+function showResult(id: string, verdict: 'pass' | 'fail' | 'info', text: string): void {
+  const output = byId(id);
+  output.dataset.result = verdict;
+  output.textContent = verdict === 'info' ? text : `${verdict.toUpperCase()}: ${text}`;
+}
+
+// ---- traffic ----
+
+function describeMatch(entry: TrafficEntry): string {
+  const other = entry.matched;
+  if (entry.direction === 'from-shell') {
+    if (!other) return entry.actionId ? `action_id ${entry.actionId}: no request of ours` : '';
+    return `answers #${other.seq} (${other.action}) after ${entry.at - other.at} ms`;
+  }
+  if (other) return `answered by #${other.seq}`;
+  return entry.actionId ? `action_id ${entry.actionId}: awaiting answer` : '';
+}
+
+function renderLog(): void {
+  const list = byId('log');
+  list.replaceChildren(
+    ...[...traffic.entries].reverse().map((entry) => {
+      const item = document.createElement('li');
+      const waiting = entry.direction === 'to-shell' && entry.actionId !== '' && !entry.matched;
+      item.className = entry.direction + (waiting || (entry.direction === 'from-shell' && entry.actionId && !entry.matched) ? ' unmatched' : '');
+      item.dataset.seq = String(entry.seq);
+      item.dataset.actionId = entry.actionId;
+      item.dataset.direction = entry.direction;
+      if (entry.matched) item.dataset.matches = String(entry.matched.seq);
+      const meta = document.createElement('div');
+      meta.className = 'meta';
+      const arrow = entry.direction === 'to-shell' ? 'game → shell' : 'shell → game';
+      const time = new Date(entry.at).toLocaleTimeString();
+      meta.textContent = [`#${entry.seq}`, time, arrow, entry.action || '(no action)', describeMatch(entry), entry.note]
+        .filter(Boolean)
+        .join(' · ');
+      const text = document.createElement('div');
+      text.className = 'text';
+      text.textContent = maskedText(entry.text);
+      item.append(meta, text);
+      return item;
+    }),
+  );
+}
+
+function sendToShell(text: string): TrafficEntry {
+  const entry = traffic.add('to-shell', text);
+  window.parent.postMessage({ type: messageType, message: text }, '*');
+  renderLog();
+  return entry;
+}
+
+function sendRequest(action: string, data?: Record<string, string>): string {
+  const actionId = traffic.nextActionId();
+  sendToShell(JSON.stringify(data ? { action, action_id: actionId, data } : { action, action_id: actionId }));
+  return actionId;
+}
+
+// ---- answers ----
+
+type Answer = {
+  action?: unknown;
+  action_id?: unknown;
+  success?: unknown;
+  message?: unknown;
+  code?: unknown;
+  data?: Record<string, unknown>;
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function showReceived(id: 'config' | 'login', message: Answer): void {
+  byId(id).textContent = JSON.stringify(maskSecrets(message.data ?? {}), null, 2);
+  byId(`${id}-state`).textContent = 'received ' + new Date().toLocaleTimeString();
+}
+
+function onLogin(message: Answer): void {
+  loginReceived = true;
+  showReceived('login', message);
+  walletAddress = text(message.data?.address);
+  byId('wallet-address').textContent = walletAddress || '(empty)';
+}
+
+function onAddressAnswer(message: Answer): void {
+  const address = text(message.data?.address);
+  if (!walletAddress) showResult('address-result', 'info', address);
+  else if (address === walletAddress) showResult('address-result', 'pass', address);
+  else showResult('address-result', 'fail', `${address} is not the login address`);
+}
+
+function onPrivateKeyAnswer(message: Answer): void {
+  const key = text(message.data?.private_key);
+  const derived = addressOfKeyText(key);
+  const shown = maskSecret(key) || '(empty)';
+  if (derived === undefined) showResult('private-key-result', 'fail', `${shown} is not a key`);
+  else if (walletAddress && derived === walletAddress.toLowerCase()) {
+    showResult('private-key-result', 'pass', `${shown} belongs to the wallet address`);
+  } else if (walletAddress) showResult('private-key-result', 'fail', `${shown} belongs to ${derived}`);
+  else showResult('private-key-result', 'info', `${shown} belongs to ${derived}`);
+}
+
+function onSignAnswer(message: Answer): void {
+  const actionId = text(message.action_id);
+  const asked = signRequests.get(actionId);
+  if (asked === undefined) return; // an answer to a raw request: the log shows it
+  signRequests.delete(actionId);
+  if (message.success !== true) {
+    showResult('sign-result', 'fail', `code ${String(message.code)}: ${text(message.message)}`);
+    return;
+  }
+  if (text(message.data?.message) !== asked) {
+    showResult('sign-result', 'fail', 'the answer names another message');
+    return;
+  }
+  const recovery = recoverPersonalSigner(asked, text(message.data?.sign));
+  if (!recovery.ok) showResult('sign-result', 'fail', recovery.reason);
+  else if (!walletAddress) showResult('sign-result', 'fail', `signer ${recovery.address}, but no login address to compare`);
+  else if (recovery.address !== walletAddress.toLowerCase()) {
+    showResult('sign-result', 'fail', `signer ${recovery.address} is not the wallet address`);
+  } else showResult('sign-result', 'pass', `signer ${recovery.address} is the wallet address`);
+}
+
+function receive(event: MessageEvent): void {
+  if (event.source !== window.parent || window.parent === window) return;
+  const data = event.data as { type?: unknown; gameObject?: unknown; methodName?: unknown; message?: unknown };
+  if (typeof data !== 'object' || data === null || data.type !== messageType || typeof data.message !== 'string') return;
+  const target = `${String(data.gameObject)}.${String(data.methodName)}`;
+  const note = target === `${receiverObject}.${receiverMethod}` ? undefined : `sent to ${target}`;
+  traffic.add('from-shell', data.message, note);
+  renderLog();
+
+  let message: Answer;
+  try {
+    message = JSON.parse(data.message) as Answer;
+  } catch {
+    return;
+  }
+  switch (message.action) {
+    case 'tolvar_wallet_config':
+      return showReceived('config', message);
+    case 'tolvar_unity_init_config_register_callback':
+      return onLogin(message);
+    case 'tolvar_wallet_get_address_callback':
+      return onAddressAnswer(message);
+    case 'tolvar_wallet_get_private_key_callback':
+      return onPrivateKeyAnswer(message);
+    case 'tolvar_wallet_sign_message_callback':
+      return onSignAnswer(message);
+  }
+}
+
+// ---- controls ----
+
+function register(): void {
+  sendToShell(JSON.stringify({ action: 'tolvar_unity_init_config_register' }));
+}
+
+function wire(): void {
+  byId('register').addEventListener('click', register);
+  byId('retry-config').addEventListener('click', () => sendToShell(JSON.stringify({ action: 'tolvar_unity_config_retry' })));
+  byId('get-address').addEventListener('click', () => {
+    showResult('address-result', 'info', 'asked…');
+    sendRequest('tolvar_wallet_get_address');
+  });
+  byId('get-private-key').addEventListener('click', () => {
+    showResult('private-key-result', 'info', 'asked…');
+    sendRequest('tolvar_wallet_get_private_key');
+  });
+  byId('sign-message').addEventListener('click', () => {
+    const message = byId<HTMLTextAreaElement>('sign-text').value;
+    showResult('sign-result', 'info', 'asked…');
+    const actionId = sendRequest('tolvar_wallet_sign_message', { address: walletAddress, message });
+    signRequests.set(actionId, message);
+  });
+  byId('save-data').addEventListener('click', () => {
+    const unitysavedata = byId<HTMLTextAreaElement>('save-text').value;
+    sendToShell(JSON.stringify({ action: 'tolvar_unity_login_success', data: { address: walletAddress, unitysavedata } }));
+  });
+  byId('open-url').addEventListener('click', () => {
+    sendRequest('tolvar_unity_to_flutter_openurl', { url: byId<HTMLInputElement>('url-text').value });
+  });
+  byId('send-raw').addEventListener('click', () => sendToShell(byId<HTMLTextAreaElement>('raw-text').value));
+  byId('clear-log').addEventListener('click', () => {
+    traffic.entries.length = 0;
+    renderLog();
+  });
+}
+
+// The shell may not have taken the view's controller yet when the first ask arrives (it does so on the
+// iframe's load event), so like the real game this one asks again until the login message came.
+const askAgainMs = 2000;
+const maxAsks = 5;
+
+function askUntilLoggedIn(asked = 1): void {
+  register();
+  if (asked < maxAsks) setTimeout(() => loginReceived || askUntilLoggedIn(asked + 1), askAgainMs);
+}
+
+window.addEventListener('message', receive);
+window.addEventListener('load', () => {
+  wire();
+  const embedded = window.parent !== window;
+  byId('embedding').textContent = embedded ? 'Running inside the shell.' : 'Not embedded: open the shell to talk to it.';
+  if (embedded) askUntilLoggedIn();
+});

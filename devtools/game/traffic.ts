@@ -1,0 +1,59 @@
+// The log of every message between the stand-in game and the shell. An answer is matched with the
+// latest unanswered request that carries the same "action_id".
+
+export type Direction = 'to-shell' | 'from-shell';
+
+export type TrafficEntry = {
+  seq: number;
+  direction: Direction;
+  at: number;
+  /** The text as exchanged (the page shows it masked). */
+  text: string;
+  action: string;
+  actionId: string;
+  /** For a request: the entry that answered it. For an answer: the request it answers. */
+  matched?: TrafficEntry;
+  /** A note on how the message arrived, such as a wrong game object or method. */
+  note?: string;
+};
+
+function readEnvelope(text: string): { action: string; actionId: string } {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return { action: '', actionId: '' };
+    const fields = value as { action?: unknown; action_id?: unknown };
+    return {
+      action: typeof fields.action === 'string' ? fields.action : '',
+      actionId: typeof fields.action_id === 'string' ? fields.action_id : '',
+    };
+  } catch {
+    return { action: '', actionId: '' };
+  }
+}
+
+export class TrafficLog {
+  readonly entries: TrafficEntry[] = [];
+  private lastId = 0;
+
+  /** A fresh action id: decimal digits, the time in milliseconds, never repeated within this page. */
+  nextActionId(now = Date.now()): string {
+    this.lastId = Math.max(now, this.lastId + 1);
+    return String(this.lastId);
+  }
+
+  add(direction: Direction, text: string, note?: string, at = Date.now()): TrafficEntry {
+    const { action, actionId } = readEnvelope(text);
+    const entry: TrafficEntry = { seq: this.entries.length + 1, direction, at, text, action, actionId, note };
+    if (direction === 'from-shell' && actionId !== '') {
+      const request = [...this.entries]
+        .reverse()
+        .find((e) => e.direction === 'to-shell' && e.actionId === actionId && !e.matched);
+      if (request) {
+        request.matched = entry;
+        entry.matched = request;
+      }
+    }
+    this.entries.push(entry);
+    return entry;
+  }
+}

@@ -1,0 +1,66 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { reportUserActionToServer } from '../report/reportUserActionToServer';
+import { appBarWithHeight, useAppBarScreen } from '../screens/shared/appBar';
+import { bigBottomButton } from '../screens/shared/buttons';
+import { colors } from '../screens/shared/colors';
+import { blenderProMedium } from '../screens/shared/fonts';
+import { images } from '../screens/shared/images';
+import { pagesBgHeader } from '../screens/shared/pageHeader';
+import { StepHeader } from '../screens/shared/StepHeader';
+import { TitleStrip } from '../screens/shared/TitleStrip';
+import { gotoUnityScreen } from './gotoUnityScreen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CompletePage'>;
+
+const note = "Remember to keep your secret recovery phrase\nsafe, it's your responsibility.";
+
+/**
+ * The last onboarding page, after a creation (`isCreated`) or a recovery. The wallet is in memory
+ * only; PLAY takes it into the game, where it is saved.
+ */
+export function CompletePage({ route }: Props) {
+  const { isCreated } = route.params;
+  const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Complete');
+
+  const play = () => {
+    gotoUnityScreen(isCreated);
+    if (isCreated) void reportUserActionToServer(10, 'wallet_mnemonic_play');
+    else void reportUserActionToServer(15, 'wallet_recover_play');
+  };
+
+  return (
+    <View style={styles.page} testID="complete-page">
+      {pagesBgHeader()}
+      <View style={[styles.content, { paddingTop: height + 16 }]}>
+        <StepHeader current={3} firstLabel={isCreated ? 'CREATE' : 'RECOVER'} />
+        <View style={styles.title}>
+          <TitleStrip text={isCreated ? 'Your wallet has been created!' : 'Your wallet has been recoved!'} />
+        </View>
+        <Text style={styles.note}>{note}</Text>
+        <View style={styles.pictureArea}>
+          <Image
+            testID="complete-picture"
+            source={images.v2_img_wallet_create_complete}
+            resizeMode="contain"
+            style={styles.picture}
+          />
+          {bigBottomButton('PLAY', play, true, 'play')}
+        </View>
+      </View>
+      {appBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { flex: 1 },
+  title: { marginTop: 24 },
+  note: { ...blenderProMedium(), marginTop: 16, fontSize: 16, color: colors.white, textAlign: 'center' },
+  // The picture takes the rest of the page, the button lies over its bottom.
+  pictureArea: { flex: 1, marginTop: 18, justifyContent: 'flex-end' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { GameView } from '../platform/gameView';
+import { useAlertHost } from '../screens/shared/alerts';
+import { onUnityMessageWithContext } from './dispatcher';
+import { onUnityCreated } from './onUnityCreated';
+
+/**
+ * The game screen: the game view alone on black, inside the safe area at the top and sides and down to
+ * the bottom edge. It is always the only screen of the stack, so it sets no back handler of its own,
+ * and it leaves the orientation to whoever opened it.
+ */
+export function TolvarHeroUnityScreen() {
+  const screen = useAlertHost();
+  const onUnityMessage = useCallback((message: string) => onUnityMessageWithContext(message, screen), [screen]);
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} testID="game-screen">
+      <GameView onUnityCreated={onUnityCreated} onUnityMessage={onUnityMessage} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#000000' } });

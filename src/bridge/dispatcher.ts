@@ -1,0 +1,149 @@
+import { debugLog } from '../platform/debugLog';
+import { links } from '../platform/links';
+import type { AlertHost } from '../screens/shared/alertHost';
+import { showAlertWithStr } from '../screens/shared/alerts';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { type JsonObject, isJsonObject, parseObject, requiredText, textOrEmpty } from './inboundFields';
+import { parseUri } from './uri';
+
+// Every message from the game lands here, one at a time. Requests are answered through the outbound
+// messages; a request without a readable "data" (or "address", "unitysavedata") is dropped with one
+// debug line. Action names compare exactly, case included.
+
+const inboundActions = [
+  'tolvar_wallet_sign_message',
+  'tolvar_unity_login_success',
+  'tolvar_unity_init_config_register',
+  'tolvar_unity_config_retry',
+  'tolvar_wallet_get_address',
+  'tolvar_wallet_get_private_key',
+  'tolvar_unity_to_flutter_openurl',
+] as const;
+
+type InboundAction = (typeof inboundActions)[number];
+
+function isInboundAction(action: string): action is InboundAction {
+  return (inboundActions as readonly string[]).includes(action);
+}
+
+/** One inbound message on its way through the dispatcher. */
+type Request = { text: string; fields: JsonObject; screen: AlertHost; state: WalletDataSingleton };
+
+export function onUnityMessageWithContext(message: string, screen: AlertHost): void {
+  debugLog('ReceiveMsgFromUnity:' + message);
+  const fields = parseObject(message);
+  if (!fields) {
+    showAlertWithStr(screen, 'Error! Message is not a JSON Format: ' + message);
+    return;
+  }
+  const state = WalletDataSingleton.instance();
+  const action = textOrEmpty(fields.action);
+  if (action === '') {
+    state.postFailWalletSignMessageCallback('', message, '', 403, 'Parameter action should not be empty!');
+    return;
+  }
+  if (!isInboundAction(action)) {
+    showAlertWithStr(screen, 'Received message from unity: ' + message);
+    return;
+  }
+  dispatch(action, { text: message, fields, screen, state });
+}
+
+function dispatch(action: InboundAction, request: Request): void {
+  switch (action) {
+    case 'tolvar_wallet_sign_message':
+      return signMessage(request);
+    case 'tolvar_unity_login_success':
+      return storeSaveData(request);
+    case 'tolvar_unity_init_config_register':
+      request.state.postInitConfig();
+      request.state.postWalletLoginMessage(0);
+      return;
+    case 'tolvar_unity_config_retry':
+      request.state.postInitConfig();
+      return;
+    case 'tolvar_wallet_get_address':
+      return answerWithActionId(request, action, (id) => request.state.postAddressCallback(id));
+    case 'tolvar_wallet_get_private_key':
+      return answerWithActionId(request, action, (id) => request.state.postPrivateKeyCallback(id));
+    case 'tolvar_unity_to_flutter_openurl':
+      return openUrl(request);
+    default: {
+      const unhandled: never = action;
+      return unhandled;
+    }
+  }
+}
+
+/** The request's "data" object, or undefined (with the drop line) when it is not one. */
+function readData({ fields }: Request, action: InboundAction): JsonObject | undefined {
+  if (isJsonObject(fields.data)) return fields.data;
+  debugLog(`${action} dropped: "data" is not an object`);
+  return undefined;
+}
+
+function readRequiredText(data: JsonObject, key: string, action: InboundAction): string | undefined {
+  const value = requiredText(data[key]);
+  if (value === undefined) debugLog(`${action} dropped: "data"."${key}" is not a text`);
+  return value;
+}
+
+function signMessage(request: Request): void {
+  const { state, text } = request;
+  const actionId = textOrEmpty(request.fields.action_id);
+  const data = readData(request, 'tolvar_wallet_sign_message');
+  if (!data) return;
+  const address = readRequiredText(data, 'address', 'tolvar_wallet_sign_message');
+  if (address === undefined) return;
+  const message = textOrEmpty(data.message);
+
+  const fail = (code: number, errorText: string) =>
+    state.postFailWalletSignMessageCallback(address, text, actionId, code, errorText);
+  if (actionId === '') {
+    fail(400, 'Parameter action_id should not be empty. You can just use string format timestamp on action_id.');
+  } else if (address !== state.curDefaultAddress) {
+    fail(401, 'Parameter address is not equal to wallet address.');
+  } else if (message === '') {
+    fail(402, 'Parameter message should not be empty.');
+  } else {
+    void state.postSuccessWalletSignMessageCallback(address, message, actionId);
+  }
+}
+
+function storeSaveData(request: Request): void {
+  const { state } = request;
+  const data = readData(request, 'tolvar_unity_login_success');
+  if (!data) return;
+  const address = readRequiredText(data, 'address', 'tolvar_unity_login_success');
+  if (address === undefined) return;
+  const saveData = readRequiredText(data, 'unitysavedata', 'tolvar_unity_login_success');
+  if (saveData === undefined) return;
+  if (address !== state.curDefaultAddress) return;
+  state.unitySaveData = saveData;
+  void state.saveWalletInfoToStorage();
+}
+
+function answerWithActionId(request: Request, action: InboundAction, answer: (actionId: string) => void): void {
+  const actionId = textOrEmpty(request.fields.action_id);
+  if (actionId === '') showAlertWithStr(request.screen, `${action} action_id should not be empty!`);
+  else answer(actionId);
+}
+
+function openUrl(request: Request): void {
+  const data = readData(request, 'tolvar_unity_to_flutter_openurl');
+  if (!data) return;
+  const url = textOrEmpty(data.url);
+  if (url === '') {
+    showAlertWithStr(request.screen, 'tolvar_unity_to_flutter_openurl data/url should not be empty!');
+    return;
+  }
+  const uri = parseUri(url);
+  if (uri === undefined) {
+    debugLog('tolvar_unity_to_flutter_openurl dropped: the url is not a URI');
+    return;
+  }
+  // Not awaited: handling of this message ends here, the result comes later.
+  void links.openExternal(uri).then((opened) => {
+    if (!opened) showAlertWithStr(request.screen, 'Could not launch ' + uri);
+  });
+}

@@ -1,0 +1,30 @@
+import { replaceStackWith } from '../app/navigation';
+import { debugLog } from '../platform/debugLog';
+import { orientation } from '../platform/orientation';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+
+const initConfigDelayMs = 3000;
+const loginDelayMs = 5000;
+
+/**
+ * Take the wallet in memory into the game: landscape, then the game screen as the only screen, then
+ * the configuration at 3 s and the saved record and the login at 5 s.
+ *
+ * The timers belong to this hand-off, not to the completion page, which is gone by the time they
+ * fire. The record is written only at 5 s, so leaving the completion page by its back button
+ * beforehand leaves nothing stored. A post made before the game view is ready is lost; the game
+ * asks for both messages again itself.
+ */
+export function gotoUnityScreen(isCreated: boolean): void {
+  void orientation.allowLandscapeOnly().then(() => {
+    replaceStackWith('TolvarHeroUnityScreen');
+    setTimeout(() => WalletDataSingleton.instance().postInitConfig(), initConfigDelayMs);
+    setTimeout(() => {
+      const state = WalletDataSingleton.instance();
+      // Started, not awaited: the login goes out right after the save has begun.
+      state.saveWalletInfoToStorage().catch(() => debugLog('saveWalletInfoToStorage failed'));
+      // Login type 0 after a wallet was created here, 1 after a recovery.
+      state.postWalletLoginMessage(isCreated ? 0 : 1);
+    }, loginDelayMs);
+  });
+}

@@ -1,0 +1,15 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { reportFailure } from './describeError';
+import type { Clipboard } from './types';
+
+export const clipboard: Clipboard = {
+  async setText(text: string): Promise<boolean> {
+    try {
+      return await ExpoClipboard.setStringAsync(text);
+    } catch (error) {
+      reportFailure('clipboard.setText', error);
+      return false;
+    }
+  },
+};

@@ -1,0 +1,29 @@
+import { fakeAppEvents } from './appEvents';
+import { fakeAppProcess } from './appProcess';
+import { fakeCapture } from './capture';
+import { fakeClipboard } from './clipboard';
+import { fakeDeviceInfo } from './deviceInfo';
+import { fakeGallery } from './gallery';
+import { resetGameViewFake } from './gameView';
+import { fakeLinks } from './links';
+import { fakeOrientation } from './orientation';
+import { fakePreferences } from './preferences';
+import { fakeSecureStore } from './secureStore';
+
+export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
+export { fakeLinks, fakeOrientation, fakePreferences, fakeSecureStore };
+
+/** Put every platform fake back to its initial state (run before each test). */
+export function resetPlatformFakes(): void {
+  fakeSecureStore.reset();
+  fakePreferences.reset();
+  fakeDeviceInfo.reset();
+  fakeOrientation.reset();
+  fakeClipboard.reset();
+  fakeCapture.reset();
+  fakeGallery.reset();
+  fakeLinks.reset();
+  fakeAppProcess.reset();
+  fakeAppEvents.reset();
+  resetGameViewFake();
+}

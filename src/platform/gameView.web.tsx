@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '../config/settings';
+import { debugLog } from './debugLog';
+import type { GameViewController, GameViewProps } from './types';
+
+/**
+ * The game in an iframe. Shell to game: `contentWindow.postMessage({ type: 'unity-message', gameObject,
+ * methodName, message }, gameOrigin)`. Game to shell: `parent.postMessage({ type: 'unity-message',
+ * message }, '*')`, taken only from the iframe's own window, from the game URL's origin, with a text
+ * message; anything else is ignored with one debug line. Debug lines never quote a message: some carry
+ * secrets.
+ */
+
+const messageType = 'unity-message';
+
+function gameLocation(): URL {
+  return new URL(settings.gameUrl, window.location.href);
+}
+
+type GameWindowMessage = { type: typeof messageType; message: string };
+
+function isGameWindowMessage(data: unknown): data is GameWindowMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const candidate = data as { type?: unknown; message?: unknown };
+  return candidate.type === messageType && typeof candidate.message === 'string';
+}
+
+export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const loaded = useRef(false);
+  const location = useRef(gameLocation());
+  const onCreated = useRef(onUnityCreated);
+  onCreated.current = onUnityCreated;
+  const onMessage = useRef(onUnityMessage);
+  onMessage.current = onUnityMessage;
+
+  const controller = useRef<GameViewController>({
+    postMessage(gameObject, methodName, message) {
+      const target = frame.current?.contentWindow;
+      if (!loaded.current || !target) {
+        debugLog('GameView post failed: the game page is not loaded');
+        return false;
+      }
+      try {
+        target.postMessage({ type: messageType, gameObject, methodName, message }, location.current.origin);
+        return true;
+      } catch (error) {
+        debugLog('GameView post failed: ' + (error instanceof Error ? error.name : 'unknown error'));
+        return false;
+      }
+    },
+  });
+
+  useEffect(() => {
+    const gameOrigin = location.current.origin;
+    const receive = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source) {
+        debugLog('GameView ignored a message: not from the game window');
+      } else if (event.origin !== gameOrigin) {
+        debugLog('GameView ignored a message: origin ' + event.origin + ' is not the game origin');
+      } else if (!isGameWindowMessage(event.data)) {
+        debugLog('GameView ignored a message: not a unity-message with a text message');
+      } else {
+        onMessage.current(event.data.message);
+      }
+    };
+    window.addEventListener('message', receive);
+    return () => {
+      window.removeEventListener('message', receive);
+      loaded.current = false;
+    };
+  }, []);
+
+  const onLoad = () => {
+    loaded.current = true;
+    onCreated.current(controller.current);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={frame}
+        src={location.current.href}
+        title="game"
+        allow="fullscreen"
+        onLoad={onLoad}
+        style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

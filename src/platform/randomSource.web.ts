@@ -1,0 +1,2 @@
+// Browsers have Web Crypto's `crypto.getRandomValues` already: nothing to install.
+export {};

@@ -1,0 +1,40 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { onDebugLine } from './debugLog';
+import { secureStore } from './secureStore';
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+}));
+
+const record = '{"address":"0xabc","privateKey":"0x1234"}';
+
+describe('secure store on Android', () => {
+  let lines: string[];
+  let stopListening: () => void;
+  beforeEach(() => {
+    jest.clearAllMocks();
+    lines = [];
+    stopListening = onDebugLine((line) => lines.push(line));
+  });
+  afterEach(() => stopListening());
+
+  it('refuses keys the platform cannot hold, without reaching it', async () => {
+    expect(await secureStore.read('a/b')).toEqual({ ok: false, error: expect.any(String) });
+    expect(await secureStore.write('', record)).toBe(false);
+    expect(ExpoSecureStore.getItemAsync).not.toHaveBeenCalled();
+    expect(ExpoSecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('turns a platform error into a failed result whose one debug line never holds the value', async () => {
+    jest.mocked(ExpoSecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore unavailable'));
+    jest.mocked(ExpoSecureStore.getItemAsync).mockRejectedValueOnce(new Error('decrypt failed'));
+    expect(await secureStore.write('k1', record)).toBe(false);
+    expect(await secureStore.read('k1')).toEqual({ ok: false, error: 'Error: decrypt failed' });
+    expect(lines).toEqual([
+      'secureStore.write err = Error: Keystore unavailable',
+      'secureStore.read err = Error: decrypt failed',
+    ]);
+  });
+});

@@ -1,0 +1,55 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { GuideSlideAminWidget } from './hub/GuideSlideAminWidget';
+import { guideSlides } from './hub/guideSlides';
+import { HubButtons } from './hub/HubButtons';
+import { PageIndexBlocProvider } from './hub/pageIndexContext';
+import { PageIndicator } from './hub/PageIndicator';
+import { useAlertHost } from './shared/alerts';
+import { colors } from './shared/colors';
+import { images } from './shared/images';
+import { pagesBgHeader } from './shared/pageHeader';
+import { useSystemInsets } from './shared/safeArea';
+
+/**
+ * The welcome hub of a player without a complete wallet record: the self-flipping guide carousel
+ * with its dots, the logo and the three entries. It stays alive under every screen it opens.
+ */
+export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamList, 'TolvarHub'>) {
+  const host = useAlertHost();
+  const insets = useSystemInsets();
+
+  // Every build of the hub repeats the device check (it alerts only on a device without a key).
+  useEffect(() => {
+    WalletDataSingleton.instance().doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(host);
+  });
+
+  useEffect(() => navigation.setOptions({ title: 'TolvarHero' }), [navigation]);
+
+  return (
+    <PageIndexBlocProvider>
+      <View testID="tolvar-hub" style={[styles.page, { paddingBottom: insets.bottom }]}>
+        {pagesBgHeader()}
+        <View style={[styles.logoRow, { marginTop: insets.top + 12 }]}>
+          <Image testID="hub-logo" source={images.v2_logo_icon} style={styles.logo} />
+        </View>
+        <GuideSlideAminWidget slides={guideSlides} />
+        <View style={styles.indicator}>
+          <PageIndicator />
+        </View>
+        <HubButtons />
+      </View>
+    </PageIndexBlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  logoRow: { paddingHorizontal: 16, marginBottom: 12 },
+  logo: { width: 119, height: 49 },
+  indicator: { marginTop: 12, marginBottom: 20 },
+});

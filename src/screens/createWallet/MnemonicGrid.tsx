@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { colors } from '../shared/colors';
+import { blenderPro } from '../shared/fonts';
+import { images } from '../shared/images';
+
+const columns = 2;
+const columnGap = 24;
+const rowGap = 12;
+const cellRatio = 4.25;
+// The page margins and the card's own inner margin, for the width before the first layout.
+const pageMargin = 16;
+const cardSideMargin = 25;
+
+/** One numbered word: the pink frame, the number badge at the top left, the word in the middle. */
+export function _genGridViewItem(words: readonly string[], position: number, cellWidth: number) {
+  return (
+    <View key={position} style={[styles.cell, { width: cellWidth, height: cellWidth / cellRatio }]}>
+      <ImageBackground source={images.v2_bg_mnemonic_num} resizeMode="stretch" style={styles.badge}>
+        <Text style={styles.badgeNumber}>{String(position + 1)}</Text>
+      </ImageBackground>
+      <Text testID={`mnemonic-word-${position + 1}`} numberOfLines={1} style={styles.word}>
+        {words[position]}
+      </Text>
+    </View>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View testID="mnemonic-loading" style={styles.loading}>
+      <ActivityIndicator color={colors.white} />
+      <Text style={styles.loadingText}>Loading</Text>
+    </View>
+  );
+}
+
+/** The content of the word card: the twelve words in two columns once generated, else the loading view. */
+export function MnemonicGrid({ words, finished }: { words: readonly string[]; finished: boolean }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width - 2 * (pageMargin + cardSideMargin));
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Rounded down, so two cells and the gap never exceed the row and wrap early.
+  const cellWidth = Math.max(0, Math.floor((width - columnGap * (columns - 1)) / columns));
+  return (
+    <View onLayout={onLayout}>
+      {finished ? (
+        <View testID="mnemonic-grid" style={styles.grid}>
+          {words.map((_, position) => _genGridViewItem(words, position, cellWidth))}
+        </View>
+      ) : (
+        <LoadingView />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap, rowGap },
+  cell: {
+    backgroundColor: colors.pinkFill,
+    borderColor: colors.pink,
+    borderWidth: 1,
+    borderRadius: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 24,
+    height: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeNumber: { ...blenderPro('bold'), fontSize: 14, lineHeight: 16, color: colors.dark },
+  word: { ...blenderPro('bold'), fontSize: 16, color: colors.white, paddingHorizontal: 24 },
+  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 120 },
+  loadingText: { ...blenderPro('bold'), fontSize: 16, color: colors.white },
+});

@@ -1,0 +1,86 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { reportUserActionToServer } from '../../report/reportUserActionToServer';
+import { bigBottomButtonPure } from '../shared/buttons';
+import { colors } from '../shared/colors';
+import { blenderPro } from '../shared/fonts';
+import { images } from '../shared/images';
+import { gotoCreateWallet, gotoRecoverWallet } from './hubNavigation';
+
+// Each entry opens its screen first and then reports which entry the player took (not awaited).
+const entryAction = 1;
+
+function signUp() {
+  gotoCreateWallet();
+  void reportUserActionToServer(entryAction, 'wallet_enter_type:2');
+}
+
+function signIn() {
+  gotoRecoverWallet();
+  void reportUserActionToServer(entryAction, 'wallet_enter_type:3');
+}
+
+function metamask() {
+  gotoRecoverWallet();
+  void reportUserActionToServer(entryAction, 'wallet_enter_type:4');
+}
+
+/** "SIGN UP" across the width; under it "SIGN IN" at the left and "METAMASK" at the right. */
+export function HubButtons() {
+  return (
+    <View style={styles.group}>
+      {bigBottomButtonPure('SIGN UP', signUp, true, 'sign-up')}
+      <View style={styles.row}>
+        <SmallButton testID="sign-in" width={120} label="SIGN IN" onPress={signIn} />
+        <SmallButton
+          testID="metamask"
+          width={122}
+          label="METAMASK"
+          icon={images.v2_btn_metamask_logo}
+          onPress={metamask}
+        />
+      </View>
+    </View>
+  );
+}
+
+type SmallButtonProps = {
+  testID: string;
+  width: number;
+  label: string;
+  icon?: ImageSourcePropType;
+  onPress: () => void;
+};
+
+function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple}
+      style={[styles.small, { width }]}
+    >
+      <Image source={images.v2_btn_min} resizeMode="stretch" style={styles.picture} />
+      {icon && <Image source={icon} style={styles.icon} />}
+      <Text style={styles.smallLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const ripple = { color: '#FFFFFF33', foreground: true } as const;
+
+const styles = StyleSheet.create({
+  group: { paddingHorizontal: 16, paddingBottom: 50 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  small: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  icon: { width: 16, height: 16, marginRight: 8 },
+  smallLabel: { ...blenderPro('bold'), fontSize: 16, color: colors.white },
+});

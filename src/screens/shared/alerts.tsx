@@ -1,0 +1,82 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appEvents } from '../../platform/appEvents';
+import { debugLog } from '../../platform/debugLog';
+import type { AlertHost, DialogSpec } from './alertHost';
+import { AlertDialog, PlainDialog } from './dialogViews';
+
+// The dialog layer wraps the whole app frame. It keeps the stack of open dialogs, draws them over
+// everything (the newest on top), and closes the top one on a tap or on the system back action.
+// It listens for the back action only while a dialog is open, and registers then, so it is asked
+// before anything that registered earlier (the navigation stack, the hub's carousel).
+
+const AlertHostContext = createContext<AlertHost | null>(null);
+
+/** Opens the shared alert over the screen of `host`; returns at once, the alert stays until tapped. */
+export function showAlertWithStr(host: AlertHost, text: string, center = false): void {
+  host.present({ kind: 'alert', text, center });
+}
+
+/** A host for a tree that has no dialog layer above it: nothing can be shown there. */
+const detachedHost: AlertHost = {
+  present: (dialog) => debugLog('dialog without a dialog layer: ' + dialog.kind),
+};
+
+/** The AlertHost of the dialog layer above the calling component. */
+export function useAlertHost(): AlertHost {
+  return useContext(AlertHostContext) ?? detachedHost;
+}
+
+type OpenDialog = { id: number; spec: DialogSpec };
+
+export function DialogLayer({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<readonly OpenDialog[]>([]);
+  const nextId = useRef(0);
+
+  const host = useMemo<AlertHost>(
+    () => ({
+      present: (spec) => {
+        const id = nextId.current++;
+        setOpen((stack) => [...stack, { id, spec }]);
+      },
+    }),
+    [],
+  );
+  const closeTop = useCallback(() => setOpen((stack) => stack.slice(0, -1)), []);
+
+  const anyOpen = open.length > 0;
+  useEffect(() => {
+    if (!anyOpen) return;
+    return appEvents.onBackAction(() => {
+      closeTop();
+      return true;
+    });
+  }, [anyOpen, closeTop]);
+
+  return (
+    <AlertHostContext.Provider value={host}>
+      <View style={styles.frame}>
+        {children}
+        {open.map(({ id, spec }) =>
+          spec.kind === 'alert' ? (
+            <AlertDialog key={id} text={spec.text} center={spec.center} onClose={closeTop} />
+          ) : (
+            <PlainDialog key={id} text={spec.text} onClose={closeTop} />
+          ),
+        )}
+      </View>
+    </AlertHostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

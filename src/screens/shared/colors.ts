@@ -1,0 +1,29 @@
+// The game's palette. Colours with an alpha channel are written #RRGGBBAA.
+
+export const colors = {
+  /** The page background of every onboarding screen, also the dark text on pink. */
+  pageBackground: '#120833',
+  dark: '#120833',
+  pink: '#FF1BC7',
+  /** Pink at 20 %: filled word cells and slots. */
+  pinkFill: '#FF1BC733',
+  /** Pink at 40 %: the inactive dots of the slide indicator. */
+  pinkDim: '#FF1BC766',
+  /** Pink at 10 %: the top of the page header's glow. */
+  pinkGlow: '#FF1BC719',
+  grey: '#9CADA8',
+  white: '#FFFFFF',
+  /** White at 49 %: outlines and notes. */
+  whiteMuted: '#FFFFFF7D',
+  /** White at 20 %: the hint of an empty text field. */
+  whiteHint: '#FFFFFF33',
+  /** Light grey at 40 %: the border of a free pool word. */
+  lightGreyBorder: '#DDDDDD66',
+  /** White at 60 %: the shared alert's box. */
+  alertBox: '#FFFFFF99',
+  /** The surface of a plain dialog. */
+  dialogSurface: '#F1ECF9',
+  /** The dimmed backdrop behind every dialog. */
+  backdrop: '#0000008A',
+  transparent: 'transparent',
+} as const;

@@ -1,0 +1,95 @@
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shared/colors';
+import { blenderPro } from '../shared/fonts';
+import { images } from '../shared/images';
+import { DashedFrame } from './DashedFrame';
+
+export const checkColumnGap = 24;
+export const checkRowGap = 12;
+const cellRatio = 4.25;
+
+type SlotProps = {
+  index: number;
+  wordNumber: number;
+  word: string;
+  width: number;
+  onPress: (index: number) => void;
+};
+
+/** One slot: dashed frame, the badge with the word number it asks for, and the word placed in it. */
+export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress }: SlotProps) {
+  const filled = word !== '';
+  const height = width / cellRatio;
+  return (
+    <Pressable
+      key={index}
+      testID={`check-slot-${index + 1}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: filled }}
+      onPress={() => onPress(index)}
+      style={[styles.slot, { width, height }, filled && styles.slotFilled]}
+    >
+      <DashedFrame width={width} height={height} color={filled ? colors.pink : colors.white} />
+      <ImageBackground
+        source={filled ? images.v2_bg_mnemonic_num : images.v2_bg_mnemonic_num_disable}
+        resizeMode="stretch"
+        style={styles.badge}
+      >
+        <Text
+          testID={`check-slot-${index + 1}-number`}
+          style={[styles.badgeNumber, { color: filled ? colors.dark : colors.white }]}
+        >
+          {String(wordNumber)}
+        </Text>
+      </ImageBackground>
+      {filled && (
+        <Text numberOfLines={1} style={styles.word}>
+          {word}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+type CheckGridProps = {
+  slots: readonly string[];
+  checkPositions: readonly number[];
+  width: number;
+  onSlotPress: (index: number) => void;
+};
+
+/** The four slots in two columns: slots 1 and 2 in the first row, 3 and 4 in the second. */
+export function generateCheckMnemonicGridView({ slots, checkPositions, width, onSlotPress }: CheckGridProps) {
+  const cellWidth = Math.max(0, Math.floor((width - checkColumnGap) / 2));
+  return (
+    <View testID="check-grid" style={styles.grid}>
+      {slots.map((word, index) =>
+        _genCheckGridViewItem({
+          index,
+          wordNumber: checkPositions[index] + 1,
+          word,
+          width: cellWidth,
+          onPress: onSlotPress,
+        }),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: checkColumnGap, rowGap: checkRowGap },
+  slot: { alignItems: 'center', justifyContent: 'center' },
+  slotFilled: { backgroundColor: colors.pinkFill },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 24,
+    height: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeNumber: { ...blenderPro('bold'), fontSize: 14, lineHeight: 16 },
+  word: { ...blenderPro('bold'), fontSize: 16, color: colors.pink, paddingHorizontal: 24 },
+});

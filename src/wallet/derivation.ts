@@ -1,0 +1,53 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha512 } from '@noble/hashes/sha2.js';
+
+import { compressedPointBytes, N, readBigEndian, writeBigEndian } from './curve';
+import { multiplyBasePoint } from './signingTables';
+
+// BIP-32 private derivation along the wallet's one path, m/44'/60'/0'/0/0. Only the two normal steps
+// need a parent public key, so the path costs two curve multiplications (the address is a third).
+
+const HARDENED = 0x80000000;
+const ACCOUNT_PATH = [44 + HARDENED, 60 + HARDENED, 0 + HARDENED, 0, 0];
+const MASTER_SECRET = new TextEncoder().encode('Bitcoin seed');
+
+interface ExtendedKey {
+  key: bigint;
+  chainCode: Uint8Array;
+}
+
+function masterKey(seed: Uint8Array): ExtendedKey {
+  const i = hmac(sha512, MASTER_SECRET, seed);
+  const key = readBigEndian(i.subarray(0, 32));
+  if (key === 0n || key >= N) throw new Error('The seed gives no valid master key');
+  return { key, chainCode: i.slice(32) };
+}
+
+/**
+ * The child at `index`, or at the next index (and so on) when a step's left half is not below n or
+ * the child key comes out zero, as BIP-32 prescribes.
+ */
+function childKey(parent: ExtendedKey, index: number): ExtendedKey {
+  const data = new Uint8Array(37);
+  if (index >= HARDENED) writeBigEndian(data.subarray(0, 33), 1, parent.key);
+  else data.set(compressedPointBytes(multiplyBasePoint(parent.key)), 0);
+  for (let i = index; ; i++) {
+    if (i >= 2 ** 32 || (index < HARDENED && i >= HARDENED)) throw new Error('No valid child key');
+    new DataView(data.buffer).setUint32(33, i);
+    const digest = hmac(sha512, parent.chainCode, data);
+    const left = readBigEndian(digest.subarray(0, 32));
+    if (left >= N) continue;
+    const key = (left + parent.key) % N;
+    if (key === 0n) continue;
+    return { key, chainCode: digest.slice(32) };
+  }
+}
+
+/** The 32-byte private key at m/44'/60'/0'/0/0 of a BIP-39 seed. */
+export function accountKeyFromSeed(seed: Uint8Array): Uint8Array {
+  let node = masterKey(seed);
+  for (const index of ACCOUNT_PATH) node = childKey(node, index);
+  const out = new Uint8Array(32);
+  writeBigEndian(out, 0, node.key);
+  return out;
+}

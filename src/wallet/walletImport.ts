@@ -1,0 +1,56 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { debugLog } from '../platform/debugLog';
+import { eip55Address } from './address';
+import { Credential, credentialFromKeyText } from './credential';
+import { accountKeyFromSeed } from './derivation';
+import { seedFromMnemonic } from './mnemonic';
+import { failureText, WalletError } from './walletErrors';
+import { WalletDataSingleton } from './WalletDataSingleton';
+
+// Both imports do their heavy work inside the calling event, work out the address in a deferred step,
+// and only then write the wallet state, all at once: a failure leaves the state exactly as it was.
+// Failures are logged without the text that was entered.
+
+/**
+ * Sets the wallet from a mnemonic that passed `isValidMnemonic`, taken exactly as entered: `credential`,
+ * `curPrivateKey` ("0x" and 64 lower-case hex digits) and the EIP-55 `curDefaultAddress`.
+ */
+export async function tryImportMnemonic(text: string): Promise<boolean> {
+  try {
+    const credential = new Credential(accountKeyFromSeed(seedFromMnemonic(text)));
+    const keyText = '0x' + bytesToHex(credential.privateKey);
+    await Promise.resolve();
+    const address = eip55Address(credential.addressBytes);
+    const state = WalletDataSingleton.instance();
+    state.credential = credential;
+    state.curPrivateKey = keyText;
+    state.curDefaultAddress = address;
+    debugLog('PubKey   ====   ' + address);
+    return true;
+  } catch (error) {
+    debugLog('tryImportMnemonic: ' + failureText(error));
+    return false;
+  }
+}
+
+/**
+ * Sets `credential` and the EIP-55 `curDefaultAddress` from an entered key text. The caller writes the
+ * text itself, unchanged, to `curPrivateKey` once this resolves true.
+ */
+export async function tryImportPrivateKey(text: string): Promise<boolean> {
+  try {
+    const credential = credentialFromKeyText(text);
+    if (!credential) throw new WalletError('the text is not a private key');
+    await Promise.resolve();
+    const address = eip55Address(credential.addressBytes);
+    const state = WalletDataSingleton.instance();
+    state.credential = credential;
+    state.curDefaultAddress = address;
+    debugLog('PubKey   ====   ' + address);
+    return true;
+  } catch (error) {
+    debugLog('tryImportPrivateKey: ' + failureText(error));
+    return false;
+  }
+}
