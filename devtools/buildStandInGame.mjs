@@ -20,7 +20,9 @@ export async function buildStandInGame(outDir) {
     target: 'es2020',
     logLevel: 'warning',
   });
-  await Promise.all(['index.html', 'style.css'].map((name) => copyFile(join(source, name), join(outDir, name))));
+  await Promise.all(
+    ['index.html', 'style.css'].map((name) => copyFile(join(source, name), join(outDir, name))),
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

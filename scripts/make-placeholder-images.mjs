@@ -1,6 +1,9 @@
 // Draws the placeholder artwork under assets/images/ in the game's palette (deep purple, pink).
 // No dependencies: shapes are signed-distance functions rasterised with one pixel of anti-aliasing,
 // and the PNGs are encoded here with node:zlib. Run with `npm run images`; the output is deterministic.
+// Each picture is drawn at twice its size in points and written as `name@2x.png`, with `name.png`
+// beside it at half that size: the bundler then knows each picture's size in points and picks the
+// sharper file on dense screens.
 
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -271,22 +274,6 @@ const pictures = {
         hy = 60 + (k % 2) * 38;
       draw(c, stroke(hexagon(hx, hy, 22), 2), withAlpha(pink, 0.35 - k * 0.05));
     }
-    draw(
-      c,
-      stroke(
-        polyline(
-          [
-            [0, 250],
-            [180, 250],
-            [230, 200],
-            [750, 200],
-          ],
-          2,
-        ),
-        1,
-      ),
-      withAlpha(pink, 0.35),
-    );
     // Fade out downwards so the page's own background takes over.
     const { px, width, height } = c;
     for (let y = 0; y < height; y++)
@@ -611,9 +598,36 @@ function lineStep(col) {
   return c;
 }
 
+/** The picture at half its size, each pixel the average of four (alpha-weighted). */
+function halve(c) {
+  const half = canvas(c.width / 2, c.height / 2);
+  for (let y = 0; y < half.height; y++) {
+    for (let x = 0; x < half.width; x++) {
+      const o = (y * half.width + x) * 4;
+      let alpha = 0;
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
+        const i = ((2 * y + dy) * c.width + 2 * x + dx) * 4;
+        const a = c.px[i + 3];
+        for (let k = 0; k < 3; k++) half.px[o + k] += c.px[i + k] * a;
+        alpha += a;
+      }
+      for (let k = 0; k < 3; k++) half.px[o + k] = alpha === 0 ? 0 : half.px[o + k] / alpha;
+      half.px[o + 3] = alpha / 4;
+    }
+  }
+  return half;
+}
+
 mkdirSync(outDir, { recursive: true });
 for (const [name, make] of Object.entries(pictures)) {
   const c = make();
-  writeFileSync(join(outDir, `${name}.png`), encodePng(c));
-  console.log(`${name}.png ${c.width}x${c.height}`);
+  if (c.width % 2 || c.height % 2) throw new Error(`${name}: drawn at an odd size`);
+  writeFileSync(join(outDir, `${name}@2x.png`), encodePng(c));
+  writeFileSync(join(outDir, `${name}.png`), encodePng(halve(c)));
+  console.log(`${name}.png ${c.width / 2}x${c.height / 2} points`);
 }

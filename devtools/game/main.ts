@@ -32,12 +32,14 @@ function showResult(id: string, verdict: 'pass' | 'fail' | 'info', text: string)
 
 function describeMatch(entry: TrafficEntry): string {
   const other = entry.matched;
-  if (entry.direction === 'from-shell') {
-    if (!other) return entry.actionId ? `action_id ${entry.actionId}: no request of ours` : '';
+  if (other && entry.direction === 'from-shell') {
     return `answers #${other.seq} (${other.action}) after ${entry.at - other.at} ms`;
   }
   if (other) return `answered by #${other.seq}`;
-  return entry.actionId ? `action_id ${entry.actionId}: awaiting answer` : '';
+  if (!entry.wantsMatch) return '';
+  return entry.direction === 'from-shell'
+    ? `action_id ${entry.actionId}: no request of ours`
+    : `action_id ${entry.actionId}: awaiting answer`;
 }
 
 function renderLog(): void {
@@ -45,8 +47,7 @@ function renderLog(): void {
   list.replaceChildren(
     ...[...traffic.entries].reverse().map((entry) => {
       const item = document.createElement('li');
-      const waiting = entry.direction === 'to-shell' && entry.actionId !== '' && !entry.matched;
-      item.className = entry.direction + (waiting || (entry.direction === 'from-shell' && entry.actionId && !entry.matched) ? ' unmatched' : '');
+      item.className = entry.direction + (entry.wantsMatch && !entry.matched ? ' unmatched' : '');
       item.dataset.seq = String(entry.seq);
       item.dataset.actionId = entry.actionId;
       item.dataset.direction = entry.direction;
@@ -55,7 +56,14 @@ function renderLog(): void {
       meta.className = 'meta';
       const arrow = entry.direction === 'to-shell' ? 'game → shell' : 'shell → game';
       const time = new Date(entry.at).toLocaleTimeString();
-      meta.textContent = [`#${entry.seq}`, time, arrow, entry.action || '(no action)', describeMatch(entry), entry.note]
+      meta.textContent = [
+        `#${entry.seq}`,
+        time,
+        arrow,
+        entry.action || '(no action)',
+        describeMatch(entry),
+        entry.note,
+      ]
         .filter(Boolean)
         .join(' · ');
       const text = document.createElement('div');
@@ -140,7 +148,8 @@ function onSignAnswer(message: Answer): void {
   }
   const recovery = recoverPersonalSigner(asked, text(message.data?.sign));
   if (!recovery.ok) showResult('sign-result', 'fail', recovery.reason);
-  else if (!walletAddress) showResult('sign-result', 'fail', `signer ${recovery.address}, but no login address to compare`);
+  else if (!walletAddress)
+    showResult('sign-result', 'fail', `signer ${recovery.address}, but no login address to compare`);
   else if (recovery.address !== walletAddress.toLowerCase()) {
     showResult('sign-result', 'fail', `signer ${recovery.address} is not the wallet address`);
   } else showResult('sign-result', 'pass', `signer ${recovery.address} is the wallet address`);
@@ -148,8 +157,19 @@ function onSignAnswer(message: Answer): void {
 
 function receive(event: MessageEvent): void {
   if (event.source !== window.parent || window.parent === window) return;
-  const data = event.data as { type?: unknown; gameObject?: unknown; methodName?: unknown; message?: unknown };
-  if (typeof data !== 'object' || data === null || data.type !== messageType || typeof data.message !== 'string') return;
+  const data = event.data as {
+    type?: unknown;
+    gameObject?: unknown;
+    methodName?: unknown;
+    message?: unknown;
+  };
+  if (
+    typeof data !== 'object' ||
+    data === null ||
+    data.type !== messageType ||
+    typeof data.message !== 'string'
+  )
+    return;
   const target = `${String(data.gameObject)}.${String(data.methodName)}`;
   const note = target === `${receiverObject}.${receiverMethod}` ? undefined : `sent to ${target}`;
   traffic.add('from-shell', data.message, note);
@@ -183,7 +203,9 @@ function register(): void {
 
 function wire(): void {
   byId('register').addEventListener('click', register);
-  byId('retry-config').addEventListener('click', () => sendToShell(JSON.stringify({ action: 'tolvar_unity_config_retry' })));
+  byId('retry-config').addEventListener('click', () =>
+    sendToShell(JSON.stringify({ action: 'tolvar_unity_config_retry' })),
+  );
   byId('get-address').addEventListener('click', () => {
     showResult('address-result', 'info', 'asked…');
     sendRequest('tolvar_wallet_get_address');
@@ -200,7 +222,12 @@ function wire(): void {
   });
   byId('save-data').addEventListener('click', () => {
     const unitysavedata = byId<HTMLTextAreaElement>('save-text').value;
-    sendToShell(JSON.stringify({ action: 'tolvar_unity_login_success', data: { address: walletAddress, unitysavedata } }));
+    sendToShell(
+      JSON.stringify({
+        action: 'tolvar_unity_login_success',
+        data: { address: walletAddress, unitysavedata },
+      }),
+    );
   });
   byId('open-url').addEventListener('click', () => {
     sendRequest('tolvar_unity_to_flutter_openurl', { url: byId<HTMLInputElement>('url-text').value });
@@ -226,6 +253,8 @@ window.addEventListener('message', receive);
 window.addEventListener('load', () => {
   wire();
   const embedded = window.parent !== window;
-  byId('embedding').textContent = embedded ? 'Running inside the shell.' : 'Not embedded: open the shell to talk to it.';
+  byId('embedding').textContent = embedded
+    ? 'Running inside the shell.'
+    : 'Not embedded: open the shell to talk to it.';
   if (embedded) askUntilLoggedIn();
 });

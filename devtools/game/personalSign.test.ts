@@ -10,7 +10,10 @@ describe('recoverPersonalSigner', () => {
     'recovers the signer of %j as signed by an independent EIP-191 implementation',
     async (message) => {
       const signature = await wallet.signMessage(message);
-      expect(recoverPersonalSigner(message, signature)).toEqual({ ok: true, address: wallet.address.toLowerCase() });
+      expect(recoverPersonalSigner(message, signature)).toEqual({
+        ok: true,
+        address: wallet.address.toLowerCase(),
+      });
     },
   );
 

@@ -16,6 +16,19 @@ describe('TrafficLog', () => {
     expect([answer.action, answer.actionId]).toEqual(['tolvar_wallet_get_address_callback', '7']);
   });
 
+  it('expects answers only to the answered requests, and none of the login message', () => {
+    const log = new TrafficLog();
+    const link = log.add(
+      'to-shell',
+      '{"action":"tolvar_unity_to_flutter_openurl","action_id":"1","data":{"url":"x"}}',
+    );
+    const login = log.add(
+      'from-shell',
+      '{"action":"tolvar_unity_init_config_register_callback","action_id":"1"}',
+    );
+    expect([link.wantsMatch, login.wantsMatch, login.matched]).toEqual([false, false, undefined]);
+  });
+
   it('hands out digit-only action ids that never repeat', () => {
     const log = new TrafficLog();
     const ids = [log.nextActionId(1000), log.nextActionId(1000), log.nextActionId(999)];

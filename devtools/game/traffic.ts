@@ -1,5 +1,13 @@
 // The log of every message between the stand-in game and the shell. An answer is matched with the
-// latest unanswered request that carries the same "action_id".
+// latest unanswered request that carries the same "action_id". Only three requests are answered; the
+// login message's "action_id" is its build time, not a request's id.
+
+const answeredRequests = new Set([
+  'tolvar_wallet_sign_message',
+  'tolvar_wallet_get_address',
+  'tolvar_wallet_get_private_key',
+]);
+const loginAction = 'tolvar_unity_init_config_register_callback';
 
 export type Direction = 'to-shell' | 'from-shell';
 
@@ -11,6 +19,8 @@ export type TrafficEntry = {
   text: string;
   action: string;
   actionId: string;
+  /** A request that the shell answers, or an answer that should match a request of ours. */
+  wantsMatch: boolean;
   /** For a request: the entry that answered it. For an answer: the request it answers. */
   matched?: TrafficEntry;
   /** A note on how the message arrived, such as a wrong game object or method. */
@@ -20,7 +30,8 @@ export type TrafficEntry = {
 function readEnvelope(text: string): { action: string; actionId: string } {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return { action: '', actionId: '' };
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      return { action: '', actionId: '' };
     const fields = value as { action?: unknown; action_id?: unknown };
     return {
       action: typeof fields.action === 'string' ? fields.action : '',
@@ -43,11 +54,22 @@ export class TrafficLog {
 
   add(direction: Direction, text: string, note?: string, at = Date.now()): TrafficEntry {
     const { action, actionId } = readEnvelope(text);
-    const entry: TrafficEntry = { seq: this.entries.length + 1, direction, at, text, action, actionId, note };
-    if (direction === 'from-shell' && actionId !== '') {
+    const wantsMatch =
+      actionId !== '' && (direction === 'to-shell' ? answeredRequests.has(action) : action !== loginAction);
+    const entry: TrafficEntry = {
+      seq: this.entries.length + 1,
+      direction,
+      at,
+      text,
+      action,
+      actionId,
+      wantsMatch,
+      note,
+    };
+    if (direction === 'from-shell' && wantsMatch) {
       const request = [...this.entries]
         .reverse()
-        .find((e) => e.direction === 'to-shell' && e.actionId === actionId && !e.matched);
+        .find((e) => e.direction === 'to-shell' && e.wantsMatch && e.actionId === actionId && !e.matched);
       if (request) {
         request.matched = entry;
         entry.matched = request;

@@ -14,7 +14,10 @@ import { onUnityCreated } from './onUnityCreated';
  */
 export function TolvarHeroUnityScreen() {
   const screen = useAlertHost();
-  const onUnityMessage = useCallback((message: string) => onUnityMessageWithContext(message, screen), [screen]);
+  const onUnityMessage = useCallback(
+    (message: string) => onUnityMessageWithContext(message, screen),
+    [screen],
+  );
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} testID="game-screen">
       <GameView onUnityCreated={onUnityCreated} onUnityMessage={onUnityMessage} />

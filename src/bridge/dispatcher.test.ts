@@ -41,7 +41,8 @@ function failure(actionId: string, address: string, request: string, code: numbe
 
 const target = { gameObject: 'Unity_FlutterReceiver', methodName: 'GetFlutterMessage' };
 const sign = 'tolvar_wallet_sign_message';
-const text400 = 'Parameter action_id should not be empty. You can just use string format timestamp on action_id.';
+const text400 =
+  'Parameter action_id should not be empty. You can just use string format timestamp on action_id.';
 const text401 = 'Parameter address is not equal to wallet address.';
 const text402 = 'Parameter message should not be empty.';
 const text403 = 'Parameter action should not be empty!';
@@ -101,9 +102,30 @@ describe('the signing request', () => {
 
   const foreign = '0x0000000000000000000000000000000000000001';
   it.each([
-    ['a numeric action_id', { action_id: 5, data: { address: testAddress, message: 'm' } }, '', testAddress, 400, text400],
-    ['an empty action_id and a foreign address', { action_id: '', data: { address: foreign, message: 'm' } }, '', foreign, 400, text400],
-    ['a foreign address', { action_id: '2', data: { address: foreign, message: 'm' } }, '2', foreign, 401, text401],
+    [
+      'a numeric action_id',
+      { action_id: 5, data: { address: testAddress, message: 'm' } },
+      '',
+      testAddress,
+      400,
+      text400,
+    ],
+    [
+      'an empty action_id and a foreign address',
+      { action_id: '', data: { address: foreign, message: 'm' } },
+      '',
+      foreign,
+      400,
+      text400,
+    ],
+    [
+      'a foreign address',
+      { action_id: '2', data: { address: foreign, message: 'm' } },
+      '2',
+      foreign,
+      401,
+      text401,
+    ],
     [
       'the address in another letter case',
       { action_id: '3', data: { address: testAddress.toLowerCase(), message: 'm' } },
@@ -112,14 +134,30 @@ describe('the signing request', () => {
       401,
       text401,
     ],
-    ['an empty message', { action_id: '4', data: { address: testAddress, message: '' } }, '4', testAddress, 402, text402],
+    [
+      'an empty message',
+      { action_id: '4', data: { address: testAddress, message: '' } },
+      '4',
+      testAddress,
+      402,
+      text402,
+    ],
     ['no message', { action_id: '5', data: { address: testAddress } }, '5', testAddress, 402, text402],
-    ['a message that is not text', { action_id: '6', data: { address: testAddress, message: 7 } }, '6', testAddress, 402, text402],
+    [
+      'a message that is not text',
+      { action_id: '6', data: { address: testAddress, message: 7 } },
+      '6',
+      testAddress,
+      402,
+      text402,
+    ],
   ])('with %s gets the failure answer', async (_, fields, actionId, address, code, text) => {
     walletInGame();
     const request = receive({ action: sign, ...fields });
     await settle();
-    expect(fakeGameView.posts).toEqual([{ ...target, message: failure(actionId, address, request, code, text) }]);
+    expect(fakeGameView.posts).toEqual([
+      { ...target, message: failure(actionId, address, request, code, text) },
+    ]);
   });
 
   it.each([
@@ -167,7 +205,10 @@ describe('the other requests', () => {
         message: `{"action":"${action}_callback","action_id":"42","success":true,"message":"","code":200,"data":${data}}`,
       },
     ]);
-    expect(alerts).toEqual([alert(`${action} action_id should not be empty!`), alert(`${action} action_id should not be empty!`)]);
+    expect(alerts).toEqual([
+      alert(`${action} action_id should not be empty!`),
+      alert(`${action} action_id should not be empty!`),
+    ]);
   });
 });
 
@@ -204,7 +245,11 @@ describe('the save data', () => {
 });
 
 describe('opening a link', () => {
-  const openRequest = (data?: object) => ({ action: 'tolvar_unity_to_flutter_openurl', action_id: '1', data });
+  const openRequest = (data?: object) => ({
+    action: 'tolvar_unity_to_flutter_openurl',
+    action_id: '1',
+    data,
+  });
 
   it('asks the platform to open it outside the app and shows nothing when that worked', async () => {
     walletInGame();
@@ -230,12 +275,15 @@ describe('opening a link', () => {
     expect(fakeLinks.opened).toEqual([]);
   });
 
-  it.each([[undefined], [{ url: 'https://example.com/%zz' }]])('drops %j with one debug line', async (data) => {
-    walletInGame();
-    receive(openRequest(data));
-    await settle();
-    expect(fakeLinks.opened).toEqual([]);
-    expect(alerts).toEqual([]);
-    expect(lines).toHaveLength(2);
-  });
+  it.each([[undefined], [{ url: 'https://example.com/%zz' }]])(
+    'drops %j with one debug line',
+    async (data) => {
+      walletInGame();
+      receive(openRequest(data));
+      await settle();
+      expect(fakeLinks.opened).toEqual([]);
+      expect(alerts).toEqual([]);
+      expect(lines).toHaveLength(2);
+    },
+  );
 });

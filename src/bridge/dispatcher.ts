@@ -100,7 +100,10 @@ function signMessage(request: Request): void {
   const fail = (code: number, errorText: string) =>
     state.postFailWalletSignMessageCallback(address, text, actionId, code, errorText);
   if (actionId === '') {
-    fail(400, 'Parameter action_id should not be empty. You can just use string format timestamp on action_id.');
+    fail(
+      400,
+      'Parameter action_id should not be empty. You can just use string format timestamp on action_id.',
+    );
   } else if (address !== state.curDefaultAddress) {
     fail(401, 'Parameter address is not equal to wallet address.');
   } else if (message === '') {
@@ -123,7 +126,11 @@ function storeSaveData(request: Request): void {
   void state.saveWalletInfoToStorage();
 }
 
-function answerWithActionId(request: Request, action: InboundAction, answer: (actionId: string) => void): void {
+function answerWithActionId(
+  request: Request,
+  action: InboundAction,
+  answer: (actionId: string) => void,
+): void {
   const actionId = textOrEmpty(request.fields.action_id);
   if (actionId === '') showAlertWithStr(request.screen, `${action} action_id should not be empty!`);
   else answer(actionId);

@@ -20,7 +20,9 @@ function dayInZone(zone: string, instant: Date): number {
   const run = `const m = {}; new Function('module', 'exports', ${JSON.stringify(bundle)})(m, m.exports = {});
     const w = { curDeviceId: '', curPrivateKey: '', curDefaultAddress: '' };
     process.stdout.write(String(JSON.parse(m.exports.loginMessage(w, 0, new Date(${instant.getTime()}))).data.day));`;
-  return Number(execFileSync(process.execPath, ['-e', run], { env: { ...process.env, TZ: zone } }).toString());
+  return Number(
+    execFileSync(process.execPath, ['-e', run], { env: { ...process.env, TZ: zone } }).toString(),
+  );
 }
 
 const wallet = {
@@ -52,12 +54,22 @@ describe('loginMessage', () => {
   });
 
   it('keeps every field, as "", when the wallet state is unfilled; action_id is digits only', () => {
-    const parsed = JSON.parse(loginMessage({ curDeviceId: '', curPrivateKey: '', curDefaultAddress: '' }, 0, new Date()));
+    const parsed = JSON.parse(
+      loginMessage({ curDeviceId: '', curPrivateKey: '', curDefaultAddress: '' }, 0, new Date()),
+    );
     expect(parsed.action_id).toMatch(/^\d+$/);
     expect(Object.keys(parsed.data)).toHaveLength(18);
     for (const [key, value] of Object.entries(parsed.data)) {
-      expect([key, typeof value]).toEqual([key, ['type', 'action', 'os_type', 'day'].includes(key) ? 'number' : 'string']);
+      expect([key, typeof value]).toEqual([
+        key,
+        ['type', 'action', 'os_type', 'day'].includes(key) ? 'number' : 'string',
+      ]);
     }
-    expect([parsed.data.device_id, parsed.data.private_key, parsed.data.address, parsed.data.type]).toEqual(['', '', '', 0]);
+    expect([parsed.data.device_id, parsed.data.private_key, parsed.data.address, parsed.data.type]).toEqual([
+      '',
+      '',
+      '',
+      0,
+    ]);
   });
 });

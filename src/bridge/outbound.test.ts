@@ -35,7 +35,14 @@ describe('the answers to the game', () => {
     ],
     [
       'signing failure',
-      (s: WalletDataSingleton) => s.postFailWalletSignMessageCallback('0xabc', '{"a":"ü"}', '19', 402, 'Parameter message should not be empty.'),
+      (s: WalletDataSingleton) =>
+        s.postFailWalletSignMessageCallback(
+          '0xabc',
+          '{"a":"ü"}',
+          '19',
+          402,
+          'Parameter message should not be empty.',
+        ),
       '{"action":"tolvar_wallet_sign_message_callback","action_id":"19","success":false,"message":"Parameter message should not be empty.","code":402,"data":{"address":"0xabc","message":"{\\"a\\":\\"ü\\"}","sign":""}}',
       true,
     ],
@@ -50,7 +57,10 @@ describe('the answers to the game', () => {
     state.unityWidgetController = fakeGameView.createController();
     state.postAddressCallback('1');
     state.postPrivateKeyCallback('2');
-    expect(fakeGameView.messages().map((m) => JSON.parse(m).data)).toEqual([{ address: '' }, { private_key: '' }]);
+    expect(fakeGameView.messages().map((m) => JSON.parse(m).data)).toEqual([
+      { address: '' },
+      { private_key: '' },
+    ]);
   });
 });
 
@@ -70,7 +80,10 @@ describe('the signing answer', () => {
 
   it('verifies after a restart from the stored record, building the key object at the first signing', async () => {
     const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);
-    fakeSecureStore.entries.set(deviceKey, buildWalletRecord({ address: testAddress, privateKey: testKeyText, saveData: 's' }));
+    fakeSecureStore.entries.set(
+      deviceKey,
+      buildWalletRecord({ address: testAddress, privateKey: testKeyText, saveData: 's' }),
+    );
     const state = WalletDataSingleton.instance();
     expect(await state.readWalletInfoFromStorage()).toBe(true);
     expect(state.credential).toBeUndefined();
@@ -102,8 +115,14 @@ describe('the login and configuration messages', () => {
     state.postInitConfig();
     state.postWalletLoginMessage(1);
     const [config, login] = fakeGameView.posts;
-    expect([config, login].map(({ gameObject, methodName }) => ({ gameObject, methodName }))).toEqual([target, target]);
-    expect(JSON.parse(config.message)).toMatchObject({ action: 'tolvar_wallet_config', data: { usersavedata: 'save' } });
+    expect([config, login].map(({ gameObject, methodName }) => ({ gameObject, methodName }))).toEqual([
+      target,
+      target,
+    ]);
+    expect(JSON.parse(config.message)).toMatchObject({
+      action: 'tolvar_wallet_config',
+      data: { usersavedata: 'save' },
+    });
     expect(JSON.parse(login.message)).toMatchObject({
       action: 'tolvar_unity_init_config_register_callback',
       data: { private_key: testKeyText, address: testAddress, device_id: state.curDeviceId, type: 1 },

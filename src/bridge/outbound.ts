@@ -32,7 +32,11 @@ export function postAddressCallback(state: WalletDataSingleton, actionId: string
 }
 
 export function postPrivateKeyCallback(state: WalletDataSingleton, actionId: string): void {
-  postToGame(state, privateKeyAnswer(actionId, state.curPrivateKey), 'tolvar_wallet_get_private_key_callback');
+  postToGame(
+    state,
+    privateKeyAnswer(actionId, state.curPrivateKey),
+    'tolvar_wallet_get_private_key_callback',
+  );
 }
 
 /** Signs `message` and posts the answer once the signature is ready; a failed signing posts nothing. */
@@ -49,7 +53,11 @@ export async function postSuccessWalletSignMessageCallback(
     debugLog('signWithMessage failed: ' + failureText(error, state.curPrivateKey));
     return;
   }
-  postAndLog(state, signSuccessAnswer(actionId, address, message, sign), 'tolvar_wallet_sign_message_callback');
+  postAndLog(
+    state,
+    signSuccessAnswer(actionId, address, message, sign),
+    'tolvar_wallet_sign_message_callback',
+  );
 }
 
 export function postFailWalletSignMessageCallback(
@@ -79,6 +87,7 @@ export function postInitConfig(state: WalletDataSingleton): void {
 function failureText(error: unknown, keyText: string): string {
   const text = error instanceof Error ? error.message : String(error);
   const bareKey = keyText.replace(/^0x/i, '').toLowerCase();
-  if (bareKey.length > 0 && text.toLowerCase().includes(bareKey)) return 'the error quotes the key (withheld)';
+  if (bareKey.length > 0 && text.toLowerCase().includes(bareKey))
+    return 'the error quotes the key (withheld)';
   return text;
 }

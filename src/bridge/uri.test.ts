@@ -15,10 +15,13 @@ describe('parseUri', () => {
     expect(parseUri(text)).toBe(uri);
   });
 
-  it.each([['https://example.com/%zz'], ['1http://example.com'], ['https://example.com:80a/'], ['https://[::1/'], ['a\uD800b']])(
-    'refuses %s',
-    (text) => {
-      expect(parseUri(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['https://example.com/%zz'],
+    ['1http://example.com'],
+    ['https://example.com:80a/'],
+    ['https://[::1/'],
+    ['a\uD800b'],
+  ])('refuses %s', (text) => {
+    expect(parseUri(text)).toBeUndefined();
+  });
 });

@@ -13,8 +13,6 @@ import type { GameViewController, GameViewProps } from './types';
  */
 export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
   const view = useRef<UnityView>(null);
-  const onMessage = useRef(onUnityMessage);
-  onMessage.current = onUnityMessage;
 
   useEffect(() => {
     const controller: GameViewController = {
@@ -39,7 +37,7 @@ export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
     <UnityView
       ref={view}
       style={styles.fill}
-      onUnityMessage={(event) => onMessage.current(event.nativeEvent.message)}
+      onUnityMessage={(event) => onUnityMessage(event.nativeEvent.message)}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
@@ -30,13 +30,9 @@ function isGameWindowMessage(data: unknown): data is GameWindowMessage {
 export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const loaded = useRef(false);
-  const location = useRef(gameLocation());
-  const onCreated = useRef(onUnityCreated);
-  onCreated.current = onUnityCreated;
-  const onMessage = useRef(onUnityMessage);
-  onMessage.current = onUnityMessage;
+  const [game] = useState(gameLocation);
 
-  const controller = useRef<GameViewController>({
+  const [controller] = useState<GameViewController>(() => ({
     postMessage(gameObject, methodName, message) {
       const target = frame.current?.contentWindow;
       if (!loaded.current || !target) {
@@ -44,53 +40,64 @@ export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
         return false;
       }
       try {
-        target.postMessage({ type: messageType, gameObject, methodName, message }, location.current.origin);
+        target.postMessage({ type: messageType, gameObject, methodName, message }, game.origin);
         return true;
       } catch (error) {
         debugLog('GameView post failed: ' + (error instanceof Error ? error.name : 'unknown error'));
         return false;
       }
     },
-  });
+  }));
+
+  // Once the view has gone, every post fails.
+  useEffect(
+    () => () => {
+      loaded.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
-    const gameOrigin = location.current.origin;
     const receive = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (!source || event.source !== source) {
         debugLog('GameView ignored a message: not from the game window');
-      } else if (event.origin !== gameOrigin) {
+      } else if (event.origin !== game.origin) {
         debugLog('GameView ignored a message: origin ' + event.origin + ' is not the game origin');
       } else if (!isGameWindowMessage(event.data)) {
         debugLog('GameView ignored a message: not a unity-message with a text message');
       } else {
-        onMessage.current(event.data.message);
+        onUnityMessage(event.data.message);
       }
     };
     window.addEventListener('message', receive);
-    return () => {
-      window.removeEventListener('message', receive);
-      loaded.current = false;
-    };
-  }, []);
+    return () => window.removeEventListener('message', receive);
+  }, [game, onUnityMessage]);
 
   const onLoad = () => {
     loaded.current = true;
-    onCreated.current(controller.current);
+    onUnityCreated(controller);
   };
 
   return (
     <View style={styles.fill}>
       <iframe
         ref={frame}
-        src={location.current.href}
+        src={game.href}
         title="game"
         allow="fullscreen"
         onLoad={onLoad}
-        style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          border: 'none',
+          display: 'block',
+        }}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1, position: 'relative' } });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, popScreen } from '../app/navigation';
 import { onDebugLine } from '../platform/debugLog';
-import { FAKE_CAPTURE_URI, fakeCapture, fakeClipboard, fakeGallery } from '../platform/fakes';
+import { fakeCapture, fakeClipboard, fakeGallery } from '../platform/fakes';
+import { FAKE_CAPTURE_URI } from '../platform/fakes/capture';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
@@ -111,7 +112,10 @@ describe('the three controls', () => {
     expect(a.name).not.toBe(b.name);
     expect(fakeCapture.releases).toEqual([FAKE_CAPTURE_URI, FAKE_CAPTURE_URI]);
     // The card, and only the card, is the view handed to the capture.
-    expect(fakeCapture.targets[0]).toHaveProperty('current');
+    const capturedIds = fakeCapture.targets.map(
+      (target) => (target.current as { props: { testID?: string } }).props.testID,
+    );
+    expect(capturedIds).toEqual(['mnemonic-card', 'mnemonic-card']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from '../debugLog';
@@ -50,16 +50,15 @@ export function resetGameViewFake(): void {
 }
 
 export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
-  const onMessage = useRef(onUnityMessage);
-  onMessage.current = onUnityMessage;
+  useEffect(() => {
+    fakeGameView.inbound = onUnityMessage;
+    return () => {
+      if (fakeGameView.inbound === onUnityMessage) fakeGameView.inbound = undefined;
+    };
+  }, [onUnityMessage]);
 
   useEffect(() => {
-    const inbound: Inbound = (message) => onMessage.current(message);
-    fakeGameView.inbound = inbound;
     onUnityCreated(fakeGameView.createController());
-    return () => {
-      if (fakeGameView.inbound === inbound) fakeGameView.inbound = undefined;
-    };
     // The view reports its creation once, when it is mounted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

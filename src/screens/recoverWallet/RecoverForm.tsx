@@ -52,11 +52,9 @@ export function RecoverForm({ isMnemonic, hint }: RecoverFormProps) {
           selectionColor={colors.pink}
         />
       </View>
-      <Image
-        source={images.v2_img_import_wallet}
-        resizeMode="contain"
-        style={[styles.below, styles.picture]}
-      />
+      <View style={styles.below}>
+        <Image source={images.v2_img_import_wallet} resizeMode="contain" style={styles.picture} />
+      </View>
       <Text style={[styles.below, styles.notes]}>{recoverNotes}</Text>
       {bigBottomButtonWithContainer('CONFIRM IMPORT', confirmImport, true, 'confirm-import')}
     </>
@@ -80,6 +78,6 @@ const styles = StyleSheet.create({
     color: colors.white,
   },
   // The picture's own size at 1x is 343 by 150.
-  picture: { alignSelf: 'stretch', width: undefined, height: 150 },
+  picture: { width: '100%', height: 150 },
   notes: { ...blenderProMedium(), fontSize: 16, color: colors.whiteMuted },
 });

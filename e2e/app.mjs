@@ -1,0 +1,134 @@
+// Walking the app as a player would, for the browser tests.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8766/';
+const screenshots = process.env.E2E_SCREENSHOTS ?? 'e2e/artifacts/screenshots';
+
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+export async function screenshot(page, name) {
+  await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
+}
+
+/** The game service's list of received reports, and a way to clear it. */
+export async function receivedReports() {
+  const response = await fetch(new URL('rest/api/v1/log/list', baseUrl));
+  return (await response.json()).data;
+}
+
+export async function readCreatedWords(page) {
+  await byTestId(page, 'mnemonic-word-12').waitFor();
+  const words = [];
+  for (let i = 1; i <= 12; i += 1) words.push((await byTestId(page, `mnemonic-word-${i}`).innerText()).trim());
+  return words;
+}
+
+/** Place the four asked words: each slot's badge shows the number of the word it asks for. */
+export async function placeCheckWords(page, words) {
+  await byTestId(page, 'pool-word-12').waitFor();
+  const pool = [];
+  for (let i = 1; i <= 12; i += 1) pool.push((await byTestId(page, `pool-word-${i}`).innerText()).trim());
+  for (let slot = 1; slot <= 4; slot += 1) {
+    const number = Number((await byTestId(page, `check-slot-${slot}-number`).innerText()).trim());
+    const word = words[number - 1];
+    await byTestId(page, `pool-word-${pool.indexOf(word) + 1}`).click();
+  }
+}
+
+export function gameFrame(page) {
+  return page.frameLocator('iframe');
+}
+
+/** The login message as the stand-in game shows it (secrets masked), once one arrived. */
+export async function waitForLogin(page, { type, timeout = 15_000 } = {}) {
+  const login = gameFrame(page).locator('#login');
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const text = (await login.textContent().catch(() => '')) ?? '';
+    try {
+      const data = JSON.parse(text);
+      if (type === undefined || data.type === type) return data;
+    } catch {
+      // not received yet
+    }
+    if (Date.now() > deadline) throw new Error(`no login message${type === undefined ? '' : ` of type ${type}`}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The configuration the stand-in game shows (secrets masked), once it arrived. */
+export async function waitForConfig(page, timeout = 15_000) {
+  const config = gameFrame(page).locator('#config');
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const text = (await config.textContent().catch(() => '')) ?? '';
+    try {
+      return JSON.parse(text);
+    } catch {
+      if (Date.now() > deadline) throw new Error('no configuration message');
+      await page.waitForTimeout(50);
+    }
+  }
+}
+
+/** Ask the stand-in game to have a message signed, and return its verdict (PASS / FAIL text). */
+export async function signInGame(page, message) {
+  const frame = gameFrame(page);
+  await frame.locator('#sign-text').fill(message);
+  await frame.locator('#sign-message').click();
+  const result = frame.locator('#sign-result');
+  await result.filter({ hasNotText: 'asked' }).waitFor({ timeout: 10_000 });
+  return (await result.textContent()) ?? '';
+}
+
+/** Everything stored in the browser's secure store, as raw bytes decoded as Latin-1 text. */
+export async function secureStoreRawText(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tolvar-secure-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(Array.from(db.objectStoreNames), 'readonly');
+          const parts = [];
+          const asText = (value) => {
+            if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+              const bytes = new Uint8Array(value instanceof ArrayBuffer ? value : value.buffer);
+              return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+            }
+            if (value && typeof value === 'object' && !(value instanceof CryptoKey)) {
+              return Object.entries(value).map(([k, v]) => `${k}=${asText(v)}`).join(';');
+            }
+            return String(value);
+          };
+          for (const name of db.objectStoreNames) {
+            const store = tx.objectStore(name);
+            const cursor = store.openCursor();
+            cursor.onsuccess = () => {
+              const c = cursor.result;
+              if (!c) return;
+              parts.push(`${String(c.key)}:${asText(c.value)}`);
+              c.continue();
+            };
+          }
+          tx.oncomplete = () => resolve({ entries: parts.length, text: parts.join('\n') });
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** Assert that no collected line carries any of the secrets (key texts in any case, with or without 0x). */
+export function assertNoSecrets(lines, secrets) {
+  const haystack = lines.join('\n');
+  const lower = haystack.toLowerCase();
+  for (const secret of secrets.filter(Boolean)) {
+    const bare = secret.replace(/^0x/i, '');
+    assert.ok(!haystack.includes(secret), `a log line carries a secret (${secret.length} characters)`);
+    if (/^[0-9a-f]{16,}$/i.test(bare)) {
+      assert.ok(!lower.includes(bare.toLowerCase()), 'a log line carries a key text');
+    }
+  }
+}

@@ -1,0 +1,103 @@
+// The game bridge on the web: a registered player goes straight into the game, which is served
+// only through its own iframe.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, byTestId, gameFrame, screenshot, signInGame, waitForConfig, waitForLogin } from './app.mjs';
+import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
+
+const privateKey = '8da4ef21b864d2cc526dbdb2a120bd2874c36c9d0a1fb7f8c63d7f7a8b41de8f';
+const address = '0x63FaC9201494f0bd17B9892B9fae4d52fe3BD377';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => browser?.close());
+
+/** A browser profile whose earlier run of the app recovered a wallet and entered the game. */
+async function registeredProfile() {
+  const context = await browser.newContext({ viewport: phonePortrait });
+  const session = await openPage(context, baseUrl);
+  const { page } = session;
+  await byTestId(page, 'sign-in').click();
+  await byTestId(page, 'recover-switch').click();
+  await byTestId(page, 'recover-input').fill(privateKey);
+  await byTestId(page, 'confirm-import').click();
+  await byTestId(page, 'play').click();
+  await page.setViewportSize(phoneLandscape);
+  await waitForLogin(page, { type: 1 });
+  await page.waitForTimeout(500); // the save at 5 s has been started by the login at 5 s
+  return { context, session, page };
+}
+
+test('a registered player goes from the launch screen into the game; the game is served', async () => {
+  const { context, session, page } = await registeredProfile();
+
+  const started = Date.now();
+  await page.reload();
+  await byTestId(page, 'launch-screen').waitFor();
+  assert.equal(await byTestId(page, 'tolvar-hub').count(), 0, 'no onboarding on the returning path');
+  await page.locator('iframe').waitFor({ timeout: 10_000 });
+  assert.equal(await byTestId(page, 'tolvar-hub').count(), 0);
+  const config = await waitForConfig(page);
+  const seconds = (Date.now() - started) / 1000;
+  assert.ok(seconds > 2 && seconds < 6, `the configuration came ${seconds} s after the start`);
+  assert.deepEqual(Object.keys(config).slice(0, 4), ['nft_contract_address', 'token_contract_address', 'rpcurl', 'chain_id']);
+  assert.equal((await waitForLogin(page)).address, address);
+
+  assert.match(await signInGame(page, 'sign me'), /PASS/);
+
+  // Save data is kept with the wallet record and comes back in the configuration after a restart.
+  const frame = gameFrame(page);
+  await frame.locator('#save-text').fill('{"gold":12,"name":"Æsir ⚔"}');
+  await frame.locator('#save-data').click();
+  await page.waitForTimeout(500);
+  await page.reload();
+  const configAgain = await waitForConfig(page);
+  assert.equal(configAgain.usersavedata, '{"gold":12,"name":"Æsir ⚔"}');
+  await screenshot(page, 'game-returning');
+
+  // A link opens in a new window, outside the app; one that cannot be opened is said so.
+  const link = new URL('game/?opened-from-the-game', baseUrl).href;
+  await frame.locator('#url-text').fill(link);
+  const popup = context.waitForEvent('page');
+  await frame.locator('#open-url').click();
+  const opened = await popup;
+  await opened.waitForURL(/opened-from-the-game/);
+  await opened.close();
+  await frame.locator('#url-text').fill('javascript:alert(1)');
+  await frame.locator('#open-url').click();
+  await page.getByText('Could not launch javascript:alert(1)').waitFor();
+
+  assert.deepEqual(session.unexpected(), []);
+  await context.close();
+});
+
+test('messages from any window but the game iframe are ignored', async () => {
+  const { context, session, page } = await registeredProfile();
+  const forged = JSON.stringify({ action: 'tolvar_wallet_get_address', action_id: '' });
+  const before = session.debugLines().filter((l) => l.startsWith('ReceiveMsgFromUnity:')).length;
+
+  // From the shell's own window, and from another frame of another origin.
+  await page.evaluate((message) => window.postMessage({ type: 'unity-message', message }, '*'), forged);
+  await page.evaluate((message) => {
+    const other = document.createElement('iframe');
+    other.srcdoc = `<script>parent.postMessage({ type: 'unity-message', message: ${JSON.stringify(message)} }, '*')</script>`;
+    document.body.appendChild(other);
+  }, forged);
+  await page.waitForTimeout(800);
+
+  const after = session.debugLines().filter((l) => l.startsWith('ReceiveMsgFromUnity:')).length;
+  assert.equal(after, before, 'a forged message reached the dispatcher');
+  assert.equal(await page.getByText('tolvar_wallet_get_address action_id should not be empty!').count(), 0);
+
+  // The same request from the game itself is handled: the alert shows.
+  const frame = gameFrame(page);
+  await frame.locator('#raw-text').fill(forged);
+  await frame.locator('#send-raw').click();
+  await page.getByText('tolvar_wallet_get_address action_id should not be empty!').waitFor();
+  await screenshot(page, 'game-alert');
+  assert.deepEqual(session.unexpected(), []);
+  await context.close();
+});
