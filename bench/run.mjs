@@ -4,12 +4,20 @@ import { execFileSync } from 'node:child_process';
 import { pbkdf2Sync } from 'node:crypto';
 import path from 'node:path';
 
-import { bundleForHermes, bundleForNode, compileForHermes, ensureBuildDir, hermes, repoDir } from './lib/build.mjs';
+import {
+  bundleForHermes,
+  bundleForNode,
+  compileForHermes,
+  ensureBuildDir,
+  hermes,
+  repoDir,
+} from './lib/build.mjs';
 
 const RUNS = 5;
 const prelude = path.join(repoDir, 'bench', 'lib', 'prelude.js');
 const libraries = { project: 'bench/ops/project.ts', ethers: 'bench/ops/ethers.ts' };
-const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const MNEMONIC =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
 // Goals on Hermes, as the largest allowed ratio project / ethers.
 const operations = [
@@ -29,7 +37,8 @@ function median(values) {
 
 function parse(output, what) {
   const line = output.split('\n').find((l) => l.startsWith('BENCH_RESULT ') || l.startsWith('BENCH_ERROR '));
-  if (!line || line.startsWith('BENCH_ERROR')) throw new Error(`${what}: ${line ?? 'no result'}\n${output.slice(-2000)}`);
+  if (!line || line.startsWith('BENCH_ERROR'))
+    throw new Error(`${what}: ${line ?? 'no result'}\n${output.slice(-2000)}`);
   return JSON.parse(line.slice('BENCH_RESULT '.length));
 }
 
@@ -42,7 +51,10 @@ async function build() {
     const hermesSource = await bundleForHermes(file, library);
     const bytecode = {};
     for (const { name } of operations) {
-      bytecode[name] = compileForHermes([prelude, `globalThis.BENCH_OP = ${JSON.stringify(name)};`, hermesSource], `${library}-${name}`);
+      bytecode[name] = compileForHermes(
+        [prelude, `globalThis.BENCH_OP = ${JSON.stringify(name)};`, hermesSource],
+        `${library}-${name}`,
+      );
     }
     targets[library] = { node: node.outfile, inputs: node.inputs, bytecode };
   }
@@ -122,16 +134,53 @@ async function main() {
     const r = hp / he;
     const met = goal === undefined ? '' : r <= goal ? `≤ ${goal} met` : `≤ ${goal} MISSED`;
     if (goal !== undefined && r > goal) missed++;
-    rows.push([label, fmt(np), fmt(ne), ratio(np, ne), pbkdf2Bound.has(name) ? fmt(native) : '', fmt(hp), fmt(he), ratio(hp, he), met]);
+    rows.push([
+      label,
+      fmt(np),
+      fmt(ne),
+      ratio(np, ne),
+      pbkdf2Bound.has(name) ? fmt(native) : '',
+      fmt(hp),
+      fmt(he),
+      ratio(hp, he),
+      met,
+    ]);
   }
-  rows.push(['signing tables, built while nobody waits (project)', fmt(median(tableMs.node)), '', '', '', fmt(median(tableMs.hermes)), '', '', '']);
-  const header = ['operation (ms, median of 5)', 'Node project', 'Node ethers', 'ratio', 'Node native PBKDF2', 'Hermes project', 'Hermes ethers', 'ratio', 'goal on Hermes'];
+  rows.push([
+    'signing tables, built while nobody waits (project)',
+    fmt(median(tableMs.node)),
+    '',
+    '',
+    '',
+    fmt(median(tableMs.hermes)),
+    '',
+    '',
+    '',
+  ]);
+  const header = [
+    'operation (ms, median of 5)',
+    'Node project',
+    'Node ethers',
+    'ratio',
+    'Node native PBKDF2',
+    'Hermes project',
+    'Hermes ethers',
+    'ratio',
+    'goal on Hermes',
+  ];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-  const line = (cells) => '| ' + cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
+  const line = (cells) =>
+    '| ' + cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
   console.log(line(header));
-  console.log('|' + widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|') + '|');
+  console.log(
+    '|' +
+      widths.map((w, i) => (i === 0 ? ':' : '') + '-'.repeat(w + 1) + (i === 0 ? '' : ':')).join('|') +
+      '|',
+  );
   for (const row of rows) console.log(line(row));
-  console.log(`noble copies in the project's wallet bundle: ${nobleCopies(targets.project.inputs).join(', ')}`);
+  console.log(
+    `noble copies in the project's wallet bundle: ${nobleCopies(targets.project.inputs).join(', ')}`,
+  );
   console.log('Node native PBKDF2 = crypto.pbkdf2Sync, the floor for the steps that compute a seed.');
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);

@@ -37,7 +37,7 @@ export async function placeCheckWords(page, words) {
 }
 
 export function gameFrame(page) {
-  return page.frameLocator('iframe');
+  return page.frameLocator('iframe[title="game"]');
 }
 
 /** The login message as the stand-in game shows it (secrets masked), once one arrived. */

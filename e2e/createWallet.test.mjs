@@ -57,10 +57,11 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   await byTestId(page, 'play').waitFor();
   await screenshot(page, 'complete-created');
   await byTestId(page, 'play').click();
+  const playedAt = Date.now();
 
   // A browser refuses the orientation lock; turn the window as a player turns the phone.
   await page.setViewportSize(phoneLandscape);
-  await page.locator('iframe').waitFor();
+  await page.locator('iframe[title="game"]').waitFor();
   const login = await waitForLogin(page, { type: 0 });
   assert.match(login.address, /^0x[0-9a-f]{40}$/, 'a created wallet has a lower-case address');
   assert.equal(login.os, 'Android');
@@ -72,6 +73,7 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   assert.match(await signInGame(page, 'Hello, card game ✓ 勇者'), /PASS/);
 
   // The save at 5 s keeps only ciphertext in the browser's store.
+  await page.waitForTimeout(Math.max(0, playedAt + 5600 - Date.now()));
   const stored = await secureStoreRawText(page);
   assert.ok(stored.entries >= 2, 'the record and the store key are kept');
   assert.ok(!stored.text.toLowerCase().includes(login.address.slice(2)), 'the stored bytes hold the address in the clear');
@@ -88,7 +90,7 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   await page.reload();
   await byTestId(page, 'launch-screen').waitFor();
   assert.equal(await byTestId(page, 'sign-up').count(), 0);
-  await page.locator('iframe').waitFor({ timeout: 10_000 });
+  await page.locator('iframe[title="game"]').waitFor({ timeout: 10_000 });
   await waitForConfig(page);
   const configAfter = (Date.now() - returning) / 1000;
   assert.ok(configAfter > 2 && configAfter < 6, `configuration ${configAfter} s after the start`);

@@ -38,7 +38,7 @@ test('a registered player goes from the launch screen into the game; the game is
   await page.reload();
   await byTestId(page, 'launch-screen').waitFor();
   assert.equal(await byTestId(page, 'tolvar-hub').count(), 0, 'no onboarding on the returning path');
-  await page.locator('iframe').waitFor({ timeout: 10_000 });
+  await page.locator('iframe[title="game"]').waitFor({ timeout: 10_000 });
   assert.equal(await byTestId(page, 'tolvar-hub').count(), 0);
   const config = await waitForConfig(page);
   const seconds = (Date.now() - started) / 1000;

@@ -1,6 +1,6 @@
 // Browser tests: export the web app once with settings aimed at a local server, serve it with the
 // stand-in game and the game service, and run every e2e/*.test.mjs against it with node's test runner.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,10 +28,12 @@ const files = readdirSync(path.join(projectRoot, 'e2e'))
   .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
   .map((name) => path.join('e2e', name));
 
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+// The tests run in a child process while this one serves them, so the child must not block it.
+const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: projectRoot,
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: server.url, E2E_SCREENSHOTS: path.join(outDir, 'screenshots') },
 });
+const status = await new Promise((resolve) => tests.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))));
 await server.close();
-process.exit(result.status ?? 1);
+process.exit(status);

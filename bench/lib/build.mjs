@@ -26,9 +26,13 @@ const stubDir = path.join(benchDir, 'stubs');
 const appStubs = {
   name: 'app-stubs',
   setup(build) {
-    build.onResolve({ filter: /(^|\/)config\/settings$/ }, () => ({ path: path.join(stubDir, 'settings.mjs') }));
+    build.onResolve({ filter: /(^|\/)config\/settings$/ }, () => ({
+      path: path.join(stubDir, 'settings.mjs'),
+    }));
     build.onResolve({ filter: /^(\.\.\/bridge\/outbound|\.\/deviceCheck|\.\/persistence)$/ }, (args) =>
-      args.importer.endsWith('WalletDataSingleton.ts') ? { path: path.join(stubDir, 'appModule.cjs') } : undefined,
+      args.importer.endsWith('WalletDataSingleton.ts')
+        ? { path: path.join(stubDir, 'appModule.cjs') }
+        : undefined,
     );
   },
 };

@@ -1,5 +1,6 @@
 // What the Hermes command-line VM lacks and the benchmarked code needs. Benchmark only.
-var global = this;
+// It runs as written, without the Babel pass, on an engine without block scoping: hence `var`.
+/* eslint-disable no-var */
 globalThis.global = globalThis;
 if (typeof console === 'undefined') {
   globalThis.console = { log: print, warn: print, error: print, info: print, debug: function () {} };
@@ -42,4 +43,9 @@ if (typeof crypto === 'undefined') {
     },
   };
 }
-if (typeof performance === 'undefined') globalThis.performance = { now: function () { return Date.now(); } };
+if (typeof performance === 'undefined')
+  globalThis.performance = {
+    now: function () {
+      return Date.now();
+    },
+  };

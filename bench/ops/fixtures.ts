@@ -19,7 +19,8 @@ export interface Measurement {
   extra?: Record<string, number>;
 }
 
-export type Operation = 'seed' | 'create' | 'importMnemonic' | 'importKey' | 'firstSignature' | 'furtherSignatures';
+export type Operation =
+  'seed' | 'create' | 'importMnemonic' | 'importKey' | 'firstSignature' | 'furtherSignatures';
 
 export type Operations = Record<Operation, () => Promise<Measurement>>;
 

@@ -8,7 +8,7 @@ describe('TolvarHeroUnityScreen', () => {
   it('hands the view controller to the wallet state and answers the game through it', async () => {
     const state = WalletDataSingleton.instance();
     state.curDefaultAddress = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
-    renderApp('TolvarHeroUnityScreen');
+    const app = renderApp('TolvarHeroUnityScreen');
     await screen.findByTestId('game-view');
     expect(state.unityWidgetController).toBeDefined();
 
@@ -18,6 +18,12 @@ describe('TolvarHeroUnityScreen', () => {
       action_id: '9',
       data: { address: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266' },
     });
+
+    app.unmount();
+    expect(state.unityWidgetController!.postMessage('Unity_FlutterReceiver', 'GetFlutterMessage', 'x')).toBe(
+      false,
+    );
+    expect(fakeGameView.posts).toHaveLength(1);
   });
 
   it('shows the dispatcher alerts over the game, on a black page', async () => {

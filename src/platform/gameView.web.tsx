@@ -15,8 +15,14 @@ import type { GameViewController, GameViewProps } from './types';
 
 const messageType = 'unity-message';
 
+/** The game URL resolved against the page's own location (the default is the page's "/game/"). */
 function gameLocation(): URL {
-  return new URL(settings.gameUrl, window.location.href);
+  try {
+    return new URL(settings.gameUrl, window.location.href);
+  } catch {
+    debugLog('GameView: the game URL setting is not a URL');
+    return new URL('about:blank');
+  }
 }
 
 type GameWindowMessage = { type: typeof messageType; message: string };

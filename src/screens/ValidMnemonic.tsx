@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { pushScreen, type RootStackParamList } from '../app/navigation';
@@ -58,12 +58,9 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
   const [slots, setSlots] = useState<Slots>(emptySlots);
 
   // One draw per screen instance, made by the first build and kept by every later one.
-  const resolved = useRef<CheckDraw | null>(null);
-  const _resolveDataSourceOnce = (): CheckDraw => {
-    if (resolved.current === null) resolved.current = drawCheck(route.params.words, Math.random);
-    return resolved.current;
-  };
-  const draw = _resolveDataSourceOnce();
+  const [draw] = useState(function _resolveDataSourceOnce(): CheckDraw {
+    return drawCheck(route.params.words, Math.random);
+  });
 
   const onPoolWord = (word: string) => {
     if (allEmpty(slots)) void reportUserActionToServer(8, 'wallet_mnemonic_filled');

@@ -28,7 +28,9 @@ export class Credential {
   /** The 20 address bytes; the first read costs one curve multiplication. */
   get addressBytes(): Uint8Array {
     if (!this.address) {
-      this.address = addressBytesOfPublicKey(pointBytes(multiplyBasePoint(readBigEndian(secrets.get(this)!))));
+      this.address = addressBytesOfPublicKey(
+        pointBytes(multiplyBasePoint(readBigEndian(secrets.get(this)!))),
+      );
     }
     return this.address.slice();
   }

@@ -1,5 +1,5 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { buildCombTable, multiplyG, multiplyGWithTable, N } from './curve';
 import { multiplyBasePoint, prepareSigningTables, signingTablesReady } from './signingTables';

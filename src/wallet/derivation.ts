@@ -3,6 +3,7 @@ import { sha512 } from '@noble/hashes/sha2.js';
 
 import { compressedPointBytes, N, readBigEndian, writeBigEndian } from './curve';
 import { multiplyBasePoint } from './signingTables';
+import { WalletError } from './walletErrors';
 
 // BIP-32 private derivation along the wallet's one path, m/44'/60'/0'/0/0. Only the two normal steps
 // need a parent public key, so the path costs two curve multiplications (the address is a third).
@@ -19,7 +20,7 @@ interface ExtendedKey {
 function masterKey(seed: Uint8Array): ExtendedKey {
   const i = hmac(sha512, MASTER_SECRET, seed);
   const key = readBigEndian(i.subarray(0, 32));
-  if (key === 0n || key >= N) throw new Error('The seed gives no valid master key');
+  if (key === 0n || key >= N) throw new WalletError('The seed gives no valid master key');
   return { key, chainCode: i.slice(32) };
 }
 
@@ -32,7 +33,7 @@ function childKey(parent: ExtendedKey, index: number): ExtendedKey {
   if (index >= HARDENED) writeBigEndian(data.subarray(0, 33), 1, parent.key);
   else data.set(compressedPointBytes(multiplyBasePoint(parent.key)), 0);
   for (let i = index; ; i++) {
-    if (i >= 2 ** 32 || (index < HARDENED && i >= HARDENED)) throw new Error('No valid child key');
+    if (i >= 2 ** 32 || (index < HARDENED && i >= HARDENED)) throw new WalletError('No valid child key');
     new DataView(data.buffer).setUint32(33, i);
     const digest = hmac(sha512, parent.chainCode, data);
     const left = readBigEndian(digest.subarray(0, 32));

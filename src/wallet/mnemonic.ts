@@ -2,6 +2,8 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
+import { WalletError } from './walletErrors';
+
 // BIP-39 over the English word list: entropy to words, and words to the 64-byte seed.
 
 let wordIndexes: Map<string, number> | undefined;
@@ -29,7 +31,8 @@ export function checksumOf(entropy: Uint8Array, count: number): number {
  */
 export function mnemonicFromEntropy(entropy: Uint8Array): string {
   const length = entropy.length;
-  if (length < 16 || length > 32 || length % 4 !== 0) throw new Error('Entropy must be 16 to 32 bytes, in steps of 4');
+  if (length < 16 || length > 32 || length % 4 !== 0)
+    throw new WalletError('Entropy must be 16 to 32 bytes, in steps of 4');
   const checksumBits = (length * 8) / 32;
   const checksum = checksumOf(entropy, checksumBits);
   const totalBits = length * 8 + checksumBits;

@@ -1,6 +1,6 @@
 import { entropyToMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { mnemonicFromEntropy } from './mnemonic';
 import { isValidMnemonic } from './mnemonicCheck';

@@ -3,6 +3,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { credentialFromKeyText } from './credential';
 import { readBigEndian } from './curve';
 import { signDigest } from './ecdsa';
+import { WalletError } from './walletErrors';
 import type { WalletDataSingleton } from './WalletDataSingleton';
 
 const PREFIX = new TextEncoder().encode('\x19Ethereum Signed Message:\n');
@@ -39,7 +40,7 @@ export async function signWithMessage(state: WalletDataSingleton, message: strin
   let credential = state.credential;
   if (!credential) {
     credential = credentialFromKeyText(state.curPrivateKey);
-    if (!credential) throw new Error('The wallet has no valid private key');
+    if (!credential) throw new WalletError('The wallet has no valid private key');
     state.credential = credential;
   }
   return signatureTextOf(credential.privateKey, message);

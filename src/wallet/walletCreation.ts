@@ -27,7 +27,10 @@ function secureEntropy(): Uint8Array | undefined {
  * `credential`, then, in a deferred step, the lower-case address to `curDefaultAddress`. Resolves with
  * the word list, or undefined when no wallet could be made (the state is then left as it was).
  */
-export async function createWallet(state: WalletDataSingleton, entropy?: Uint8Array): Promise<string[] | undefined> {
+export async function createWallet(
+  state: WalletDataSingleton,
+  entropy?: Uint8Array,
+): Promise<string[] | undefined> {
   const bytes = entropy ?? secureEntropy();
   if (!bytes) {
     debugLog('createWallet: no secure random source, no wallet made');

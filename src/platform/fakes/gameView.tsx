@@ -22,11 +22,11 @@ export const fakeGameView = {
     return this.posts.map((post) => post.message);
   },
 
-  /** A controller that records into `posts`, as the mounted view hands out. */
-  createController(): GameViewController {
+  /** A controller that records into `posts`; its posts fail once `isLive` says its view has gone. */
+  createController(isLive: () => boolean = () => true): GameViewController {
     return {
       postMessage(gameObject: string, methodName: string, message: string): boolean {
-        if (fakeGameView.viewGone) {
+        if (fakeGameView.viewGone || !isLive()) {
           debugLog('GameView post failed: the game view has gone');
           return false;
         }
@@ -58,7 +58,11 @@ export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
   }, [onUnityMessage]);
 
   useEffect(() => {
-    onUnityCreated(fakeGameView.createController());
+    let mounted = true;
+    onUnityCreated(fakeGameView.createController(() => mounted));
+    return () => {
+      mounted = false;
+    };
     // The view reports its creation once, when it is mounted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -32,11 +32,13 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const [moving, setMoving] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
   const slideCount = useRef(slides.length);
-  slideCount.current = slides.length;
+  const pageWidth = useRef(size.width);
+  useEffect(() => {
+    slideCount.current = slides.length;
+    pageWidth.current = size.width;
+  });
 
   const carousel = useRef<Carousel | null>(null);
-  const pageWidth = useRef(size.width);
-  pageWidth.current = size.width;
 
   useEffect(() => {
     const controller = new PageController({

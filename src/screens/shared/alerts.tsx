@@ -37,7 +37,7 @@ export function useAlertHost(): AlertHost {
   return useContext(AlertHostContext) ?? detachedHost;
 }
 
-type OpenDialog = { id: number; spec: DialogSpec };
+type OpenDialog = { id: number; dialog: DialogSpec };
 
 export function DialogLayer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
@@ -45,9 +45,9 @@ export function DialogLayer({ children }: { children: ReactNode }) {
 
   const host = useMemo<AlertHost>(
     () => ({
-      present: (spec) => {
+      present: (dialog) => {
         const id = nextId.current++;
-        setOpen((stack) => [...stack, { id, spec }]);
+        setOpen((stack) => [...stack, { id, dialog }]);
       },
     }),
     [],
@@ -67,11 +67,11 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     <AlertHostContext.Provider value={host}>
       <View style={styles.frame}>
         {children}
-        {open.map(({ id, spec }) =>
-          spec.kind === 'alert' ? (
-            <AlertDialog key={id} text={spec.text} center={spec.center} onClose={closeTop} />
+        {open.map(({ id, dialog }) =>
+          dialog.kind === 'alert' ? (
+            <AlertDialog key={id} text={dialog.text} center={dialog.center} onClose={closeTop} />
           ) : (
-            <PlainDialog key={id} text={spec.text} onClose={closeTop} />
+            <PlainDialog key={id} text={dialog.text} onClose={closeTop} />
           ),
         )}
       </View>
