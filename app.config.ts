@@ -28,7 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     [
       'expo-media-library',
-      { savePhotosPermission: 'Allow TolvarHero to save the picture of your recovery words.', granularPermissions: ['photo'], isAccessMediaLocationEnabled: false },
+      {
+        savePhotosPermission: 'Allow TolvarHero to save the picture of your recovery words.',
+        granularPermissions: ['photo'],
+        isAccessMediaLocationEnabled: false,
+      },
     ],
     'expo-font',
     '@azesmway/react-native-unity',

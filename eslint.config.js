@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'bench/.build/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'dist-game/*', 'node_modules/*', 'bench/.build/*', 'e2e/artifacts/*', '**/*.json'] },
 ]);

@@ -20,7 +20,8 @@ export async function receivedReports() {
 export async function readCreatedWords(page) {
   await byTestId(page, 'mnemonic-word-12').waitFor();
   const words = [];
-  for (let i = 1; i <= 12; i += 1) words.push((await byTestId(page, `mnemonic-word-${i}`).innerText()).trim());
+  for (let i = 1; i <= 12; i += 1)
+    words.push((await byTestId(page, `mnemonic-word-${i}`).innerText()).trim());
   return words;
 }
 
@@ -52,7 +53,8 @@ export async function waitForLogin(page, { type, timeout = 15_000 } = {}) {
     } catch {
       // not received yet
     }
-    if (Date.now() > deadline) throw new Error(`no login message${type === undefined ? '' : ` of type ${type}`}`);
+    if (Date.now() > deadline)
+      throw new Error(`no login message${type === undefined ? '' : ` of type ${type}`}`);
     await page.waitForTimeout(100);
   }
 }
@@ -99,7 +101,9 @@ export async function secureStoreRawText(page) {
               return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
             }
             if (value && typeof value === 'object' && !(value instanceof CryptoKey)) {
-              return Object.entries(value).map(([k, v]) => `${k}=${asText(v)}`).join(';');
+              return Object.entries(value)
+                .map(([k, v]) => `${k}=${asText(v)}`)
+                .join(';');
             }
             return String(value);
           };

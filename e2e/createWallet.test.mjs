@@ -76,12 +76,20 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   await page.waitForTimeout(Math.max(0, playedAt + 5600 - Date.now()));
   const stored = await secureStoreRawText(page);
   assert.ok(stored.entries >= 2, 'the record and the store key are kept');
-  assert.ok(!stored.text.toLowerCase().includes(login.address.slice(2)), 'the stored bytes hold the address in the clear');
+  assert.ok(
+    !stored.text.toLowerCase().includes(login.address.slice(2)),
+    'the stored bytes hold the address in the clear',
+  );
   for (const word of words) assert.ok(!stored.text.includes(` ${word} `));
 
   const reports = (await receivedReports()).filter((r) => r.signatureValid);
   const actions = reports.map((r) => JSON.parse(r.bodyText).data.refer);
-  for (const name of ['wallet_enter_home', 'wallet_enter_type:2', 'wallet_mnemonic_nextstep', 'wallet_mnemonic_play']) {
+  for (const name of [
+    'wallet_enter_home',
+    'wallet_enter_type:2',
+    'wallet_mnemonic_nextstep',
+    'wallet_mnemonic_play',
+  ]) {
     assert.ok(actions.includes(name), `the service received ${name}`);
   }
 

@@ -43,7 +43,12 @@ test('a registered player goes from the launch screen into the game; the game is
   const config = await waitForConfig(page);
   const seconds = (Date.now() - started) / 1000;
   assert.ok(seconds > 2 && seconds < 6, `the configuration came ${seconds} s after the start`);
-  assert.deepEqual(Object.keys(config).slice(0, 4), ['nft_contract_address', 'token_contract_address', 'rpcurl', 'chain_id']);
+  assert.deepEqual(Object.keys(config).slice(0, 4), [
+    'nft_contract_address',
+    'token_contract_address',
+    'rpcurl',
+    'chain_id',
+  ]);
   assert.equal((await waitForLogin(page)).address, address);
 
   assert.match(await signInGame(page, 'sign me'), /PASS/);

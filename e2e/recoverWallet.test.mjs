@@ -24,13 +24,18 @@ async function recover({ secret, mode, shots }) {
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-input').waitFor();
   if (mode === 'private key') await byTestId(page, 'recover-switch').click();
-  await page.getByText(mode === 'private key' ? 'Import private key' : 'Import mnemonic').first().waitFor();
+  await page
+    .getByText(mode === 'private key' ? 'Import private key' : 'Import mnemonic')
+    .first()
+    .waitFor();
 
   // A refused input first: the alert, and the field keeps its text.
   await byTestId(page, 'recover-input').fill(`${secret} `);
   await byTestId(page, 'confirm-import').click();
   const refusal =
-    mode === 'private key' ? 'private key is wrong, please check by yourself.' : 'Some mnemonic are wrong, please check by yourself.';
+    mode === 'private key'
+      ? 'private key is wrong, please check by yourself.'
+      : 'Some mnemonic are wrong, please check by yourself.';
   await page.getByText(refusal).waitFor();
   if (shots) await screenshot(page, `recover-${shots}-refused`);
   await page.getByText(refusal).click();
@@ -49,7 +54,11 @@ async function recover({ secret, mode, shots }) {
 }
 
 test('recover by mnemonic: the game gets login type 1 and the EIP-55 address', async () => {
-  const { context, session, page, login } = await recover({ secret: mnemonic, mode: 'mnemonic', shots: 'mnemonic' });
+  const { context, session, page, login } = await recover({
+    secret: mnemonic,
+    mode: 'mnemonic',
+    shots: 'mnemonic',
+  });
   assert.equal(login.address, mnemonicAddress);
   assert.match(await signInGame(page, 'recovered'), /PASS/);
 
@@ -65,10 +74,17 @@ test('recover by mnemonic: the game gets login type 1 and the EIP-55 address', a
 });
 
 test('recover by private key: kept as typed, login type 1', async () => {
-  const { context, session, page, login } = await recover({ secret: privateKey, mode: 'private key', shots: 'key' });
+  const { context, session, page, login } = await recover({
+    secret: privateKey,
+    mode: 'private key',
+    shots: 'key',
+  });
   assert.equal(login.address, keyAddress);
   assert.match(await signInGame(page, 'key import'), /PASS/);
-  assertNoSecrets(session.consoleLines.map((l) => l.text), [privateKey]);
+  assertNoSecrets(
+    session.consoleLines.map((l) => l.text),
+    [privateKey],
+  );
   assert.deepEqual(session.unexpected(), []);
   await context.close();
 });

@@ -34,6 +34,8 @@ const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...file
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: server.url, E2E_SCREENSHOTS: path.join(outDir, 'screenshots') },
 });
-const status = await new Promise((resolve) => tests.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))));
+const status = await new Promise((resolve) =>
+  tests.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))),
+);
 await server.close();
 process.exit(status);

@@ -24,7 +24,7 @@ describe('the launch screen', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['TolvarHeroUnityScreen']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TolvarHeroUnityScreen']);
     expect(screen.queryByText(/SIGN UP/)).toBeNull();
   });
 });

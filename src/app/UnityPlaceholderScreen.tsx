@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,10 +18,15 @@ export function justDelaySometimes(): Promise<true> {
 
 /** A circular spinner with a stroke 2 wide: a ring with one open quarter, turning once a second. */
 function LoadingView() {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     spin.start();
     return () => spin.stop();
@@ -56,7 +61,9 @@ function useMainWidget(): ReactElement | null {
         live &&
         setView(
           <View style={styles.centre}>
-            <Text style={styles.error}>{`Error: ${error instanceof Error ? error.message : String(error)}`}</Text>
+            <Text
+              style={styles.error}
+            >{`Error: ${error instanceof Error ? error.message : String(error)}`}</Text>
           </View>,
         ),
     );

@@ -7,6 +7,7 @@ export const appLocale = { language: 'en', country: 'US', tag: 'en-US' } as cons
 /** Mark the page's language in a browser; on Android the locale needs no call. */
 export function useAppLocale(): void {
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = appLocale.tag;
+    if (Platform.OS === 'web' && typeof document !== 'undefined')
+      document.documentElement.lang = appLocale.tag;
   }, []);
 }

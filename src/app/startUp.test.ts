@@ -6,7 +6,9 @@ import { buildWalletRecord } from '../wallet/walletRecord';
 import * as registration from './isUserRegistered';
 import { runStartUp } from './startUp';
 
-jest.mock('../report/reportUserActionToServer', () => ({ reportUserActionToServer: jest.fn(async () => {}) }));
+jest.mock('../report/reportUserActionToServer', () => ({
+  reportUserActionToServer: jest.fn(async () => {}),
+}));
 
 const deviceKey = 'cf95dc53f383f9a836fd749f3ef439cd';
 const address = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
@@ -16,17 +18,23 @@ const keyText = '1ab42cc412b618bdea3a599e3c9bae199ebf030895b039e9db1e30dafb12b72
 async function startAndTrace() {
   const trace: string[] = [];
   const stopLog = onDebugLine((line) => trace.push(`log ${line}`));
-  jest.mocked(reportUserActionToServer).mockImplementation(async (n, name) => void trace.push(`report ${n} ${name}`));
+  jest
+    .mocked(reportUserActionToServer)
+    .mockImplementation(async (n, name) => void trace.push(`report ${n} ${name}`));
   const original = registration.isUserRegistered;
   jest.spyOn(registration, 'isUserRegistered').mockImplementation(async () => {
     trace.push('isUserRegistered');
     return original();
   });
-  const postInitConfig = jest.spyOn(WalletDataSingleton.prototype, 'postInitConfig').mockImplementation(() => {
-    trace.push('postInitConfig');
-  });
+  const postInitConfig = jest
+    .spyOn(WalletDataSingleton.prototype, 'postInitConfig')
+    .mockImplementation(() => {
+      trace.push('postInitConfig');
+    });
   const startOrientation = fakeOrientation.requests.length;
-  await runStartUp((home) => trace.push(`frame ${home} after ${fakeOrientation.requests.slice(startOrientation)}`));
+  await runStartUp((home) =>
+    trace.push(`frame ${home} after ${fakeOrientation.requests.slice(startOrientation)}`),
+  );
   stopLog();
   return { trace, postInitConfig };
 }
@@ -72,7 +80,12 @@ describe('start-up', () => {
   it('opens the hub on a device without an identifier', async () => {
     fakeDeviceInfo.clearAndroidId();
     const { trace } = await startAndTrace();
-    expect(trace).toEqual(['log syncResult == false', 'report 0 wallet_enter_home', 'isUserRegistered', 'frame TolvarHub after portrait']);
+    expect(trace).toEqual([
+      'log syncResult == false',
+      'report 0 wallet_enter_home',
+      'isUserRegistered',
+      'frame TolvarHub after portrait',
+    ]);
     expect(WalletDataSingleton.instance().curDeviceId).toBe('');
   });
 

@@ -1,5 +1,8 @@
 import type table from './settingDefaults.json';
-import { settingDefaults as defaults, settingsFromEnvironment as fromEnvironment } from './settingsFromEnvironment';
+import {
+  settingDefaults as defaults,
+  settingsFromEnvironment as fromEnvironment,
+} from './settingsFromEnvironment';
 
 // The settings, their environment variables and their development values (aimed at the local
 // stand-ins in devtools/; none is a real secret) live in settingDefaults.json.

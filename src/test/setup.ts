@@ -2,7 +2,11 @@ import { resetPlatformFakes } from '../platform/fakes';
 import { resetWalletState } from './walletState';
 
 // The safe area of a phone in portrait, without measuring a real window.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Every test starts with a fresh wallet state and fresh platform fakes.
 beforeEach(() => {

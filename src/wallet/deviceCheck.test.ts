@@ -25,7 +25,9 @@ describe('the device check', () => {
     await WalletDataSingleton.instance().readWalletInfoFromStorage();
     const host = recordingHost();
     WalletDataSingleton.instance().doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(host);
-    expect(host.shown).toEqual([{ kind: 'alert', text: 'Please use real Android device playing!', center: false }]);
+    expect(host.shown).toEqual([
+      { kind: 'alert', text: 'Please use real Android device playing!', center: false },
+    ]);
     jest.advanceTimersByTime(2999);
     expect(fakeAppProcess.exits).toEqual([]);
     WalletDataSingleton.instance().doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(host);

@@ -6,7 +6,10 @@ import type { WalletDataSingleton } from './WalletDataSingleton';
 const exitDelayMs = 3000;
 
 /** Without a device key the app cannot keep a wallet: tell the player and end the app 3 s later. */
-export function doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(state: WalletDataSingleton, screen: AlertHost): void {
+export function doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(
+  state: WalletDataSingleton,
+  screen: AlertHost,
+): void {
   if (state.curDeviceId !== '') return;
   showAlertWithStr(screen, 'Please use real Android device playing!');
   setTimeout(() => appProcess.exit(0), exitDelayMs);

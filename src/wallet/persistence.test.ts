@@ -26,7 +26,10 @@ describe('the device key', () => {
 
   it.each([[null], ['']])('is absent for the identifier %p, and nothing loads', async (id) => {
     fakeDeviceInfo.setAndroidId(id);
-    fakeSecureStore.entries.set(deviceKey, buildWalletRecord({ address, privateKey: keyText, saveData: 's' }));
+    fakeSecureStore.entries.set(
+      deviceKey,
+      buildWalletRecord({ address, privateKey: keyText, saveData: 's' }),
+    );
     expect(await state()._md5DeviceId()).toBeUndefined();
     expect(await state().readWalletInfoFromStorage()).toBe(false);
     expect(fields()).toEqual(['', '', '', '']);
@@ -38,15 +41,40 @@ describe('loading the wallet record', () => {
   // [case, stored text, result, fields after: device key, address, key text, save data]
   const cases: [string, string, boolean, string[]][] = [
     ['a complete record', full, true, [deviceKey, address, keyText, '{"level":3}']],
-    ['empty "unitysavedata"', buildWalletRecord({ address, privateKey: keyText, saveData: '' }), false, [deviceKey, address, keyText, '']],
-    ['no "unitysavedata"', `{"default":"${address}","${address}":"${keyText}"}`, false, [deviceKey, address, keyText, '']],
-    ['"default" without its member', `{"default":"${address}","unitysavedata":"x"}`, false, [deviceKey, address, '', '']],
-    ['a key that is not a string', `{"default":"${address}","${address}":5,"unitysavedata":"x"}`, false, [deviceKey, address, '', '']],
+    [
+      'empty "unitysavedata"',
+      buildWalletRecord({ address, privateKey: keyText, saveData: '' }),
+      false,
+      [deviceKey, address, keyText, ''],
+    ],
+    [
+      'no "unitysavedata"',
+      `{"default":"${address}","${address}":"${keyText}"}`,
+      false,
+      [deviceKey, address, keyText, ''],
+    ],
+    [
+      '"default" without its member',
+      `{"default":"${address}","unitysavedata":"x"}`,
+      false,
+      [deviceKey, address, '', ''],
+    ],
+    [
+      'a key that is not a string',
+      `{"default":"${address}","${address}":5,"unitysavedata":"x"}`,
+      false,
+      [deviceKey, address, '', ''],
+    ],
     ['an empty "default"', `{"default":"","unitysavedata":"x"}`, false, [deviceKey, '', '', '']],
     ['a JSON array', `["${address}"]`, false, [deviceKey, '', '', '']],
     ['JSON null', 'null', false, [deviceKey, '', '', '']],
     ['malformed text', `{"default":"${address}"`, false, [deviceKey, '', '', '']],
-    ['"default" naming an inherited member', `{"default":"toString","unitysavedata":"x"}`, false, [deviceKey, 'toString', '', '']],
+    [
+      '"default" naming an inherited member',
+      `{"default":"toString","unitysavedata":"x"}`,
+      false,
+      [deviceKey, 'toString', '', ''],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, text, result, after) => {
@@ -99,7 +127,12 @@ describe('loading the wallet record', () => {
 
 describe('saving the wallet record', () => {
   function fill(saveData = '') {
-    Object.assign(state(), { curDeviceId: deviceKey, curDefaultAddress: address, curPrivateKey: keyText, unitySaveData: saveData });
+    Object.assign(state(), {
+      curDeviceId: deviceKey,
+      curDefaultAddress: address,
+      curPrivateKey: keyText,
+      unitySaveData: saveData,
+    });
   }
 
   it('writes compact JSON with the members in order, save data "" included', async () => {
@@ -120,12 +153,15 @@ describe('saving the wallet record', () => {
     expect(state().unitySaveData).toBe('{"name":"Ærø \\"ü\\" 勇者 🃏"}\n');
   });
 
-  it.each(['curDeviceId', 'curPrivateKey', 'curDefaultAddress'] as const)('writes nothing without %s', async (field) => {
-    fill('x');
-    state()[field] = '';
-    await state().saveWalletInfoToStorage();
-    expect(fakeSecureStore.writes).toEqual([]);
-  });
+  it.each(['curDeviceId', 'curPrivateKey', 'curDefaultAddress'] as const)(
+    'writes nothing without %s',
+    async (field) => {
+      fill('x');
+      state()[field] = '';
+      await state().saveWalletInfoToStorage();
+      expect(fakeSecureStore.writes).toEqual([]);
+    },
+  );
 
   it('moves a record of an earlier version out of the plain preferences once the secure copy reads back', async () => {
     const old = buildWalletRecord({ address, privateKey: keyText, saveData: 'old' });

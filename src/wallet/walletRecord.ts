@@ -31,7 +31,8 @@ export function parseWalletRecord(text: string): ParsedWalletRecord {
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { stage: 'notAnObject' };
   const members = parsed as Record<string, unknown>;
-  const own = (name: string): unknown => (Object.prototype.hasOwnProperty.call(members, name) ? members[name] : undefined);
+  const own = (name: string): unknown =>
+    Object.prototype.hasOwnProperty.call(members, name) ? members[name] : undefined;
   const address = own('default');
   if (!nonEmptyString(address)) return { stage: 'noAddress' };
   const privateKey = own(address);
