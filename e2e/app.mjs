@@ -41,6 +41,21 @@ export function gameFrame(page) {
   return page.frameLocator('iframe[title="game"]');
 }
 
+/** The stand-in game's frame object, for evaluating in it. */
+export function gameFrameObject(page) {
+  const frame = page.frames().find((f) => new URL(f.url(), baseUrl).pathname.startsWith('/game/'));
+  if (!frame) throw new Error('no game frame');
+  return frame;
+}
+
+/** Post a message to the shell from the game's own window, as the game does. */
+export async function postFromGame(page, message) {
+  await gameFrameObject(page).evaluate(
+    (text) => window.parent.postMessage({ type: 'unity-message', message: text }, '*'),
+    message,
+  );
+}
+
 /** The login message as the stand-in game shows it (secrets masked), once one arrived. */
 export async function waitForLogin(page, { type, timeout = 15_000 } = {}) {
   const login = gameFrame(page).locator('#login');

@@ -30,6 +30,22 @@ function showResult(id: string, verdict: 'pass' | 'fail' | 'info', text: string)
 
 // ---- traffic ----
 
+// Laying out megabytes of text (the game's save data can be that large) stalls the page, so long
+// texts are shown cut short; the page keeps the whole messages for tools in `window.standInGame`.
+const shownLength = 2000;
+
+function shortened(text: string): string {
+  return text.length <= shownLength ? text : `${text.slice(0, shownLength)}… (${text.length} characters)`;
+}
+
+function longValuesShortened(_key: string, value: unknown): unknown {
+  return typeof value === 'string' ? shortened(value) : value;
+}
+
+/** The last configuration and login data received, whole and unmasked, for the browser tests. */
+const received: { config?: unknown; login?: unknown } = {};
+(window as unknown as { standInGame: unknown }).standInGame = { received };
+
 function describeMatch(entry: TrafficEntry): string {
   const other = entry.matched;
   if (other && entry.direction === 'from-shell') {
@@ -68,7 +84,7 @@ function renderLog(): void {
         .join(' · ');
       const text = document.createElement('div');
       text.className = 'text';
-      text.textContent = maskedText(entry.text);
+      text.textContent = shortened(maskedText(entry.text));
       item.append(meta, text);
       return item;
     }),
@@ -104,7 +120,8 @@ function text(value: unknown): string {
 }
 
 function showReceived(id: 'config' | 'login', message: Answer): void {
-  byId(id).textContent = JSON.stringify(maskSecrets(message.data ?? {}), null, 2);
+  received[id] = message.data ?? {};
+  byId(id).textContent = JSON.stringify(maskSecrets(message.data ?? {}), longValuesShortened, 2);
   byId(`${id}-state`).textContent = 'received ' + new Date().toLocaleTimeString();
 }
 

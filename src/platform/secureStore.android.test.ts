@@ -5,22 +5,19 @@ import { resetWalletState } from '../test/walletState';
 import { deviceKeyOf } from '../wallet/deviceKey';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { FAKE_ANDROID_ID } from './fakes/deviceInfo';
+import { secureStore as storeSeenByTheApp } from './fakes/secureStore';
+// Within this folder the plain path is the Android module, not the fake the rest of the app is given.
+import { secureStore as androidSecureStore } from './secureStore';
 
 // The wallet record through the Android secure store module itself (not its in-memory fake), over a
-// native store that keeps values in a Map, with the real persistence and dispatcher on top.
+// native store that keeps values in a Map, with the real persistence and dispatcher on top: the store
+// object the app was given forwards to the Android module.
 
 const mockNativeEntries = new Map<string, string>();
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async (key: string) => mockNativeEntries.get(key) ?? null),
   setItemAsync: jest.fn(async (key: string, value: string) => void mockNativeEntries.set(key, value)),
-}));
-
-// Everything that imports the platform's secure store gets the Android module; the fake's controls stay
-// for the shared reset before each test.
-jest.mock('./fakes/secureStore', () => ({
-  ...jest.requireActual('./fakes/secureStore'),
-  secureStore: jest.requireActual('./secureStore.ts').secureStore,
 }));
 
 const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);
@@ -85,8 +82,12 @@ function whiteSpaceOutsideStrings(json: string): number[] {
 
 const screen: AlertHost = { present: jest.fn() };
 
-beforeEach(() => mockNativeEntries.clear());
-require('./debugLog').onDebugLine((l: string) => console.log(l.slice(0, 300)));
+beforeEach(() => {
+  mockNativeEntries.clear();
+  jest.spyOn(storeSeenByTheApp, 'read').mockImplementation(androidSecureStore.read);
+  jest.spyOn(storeSeenByTheApp, 'write').mockImplementation(androidSecureStore.write);
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('a 1 MB save of the game in the Android secure store', () => {
   it('survives save and reload exactly, in a compact record with the members in order', async () => {

@@ -55,6 +55,7 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   // letter case: one letter, a first letter or a whole word
   fc.tuple(fc.nat(), fc.nat()).map(([w, c]): Mutation => (words) => {
     const i = at(words, w);
+    if (words[i] === '') return words;
     const j = c % words[i].length;
     return words.with(i, words[i].slice(0, j) + words[i][j].toUpperCase() + words[i].slice(j + 1));
   }),
@@ -124,7 +125,9 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
 const nearValid = fc
   .tuple(wellFormed, fc.array(mutation, { minLength: 1, maxLength: 3 }))
   .map(([mnemonic, mutations]) =>
-    mutations.reduce((words, mutate) => mutate(words), mnemonic.split(' ')).join(' '),
+    mutations
+      .reduce((words, mutate) => (words.length < 2 ? words : mutate(words)), mnemonic.split(' '))
+      .join(' '),
   );
 
 const mnemonicText = fc.oneof(
