@@ -22,12 +22,12 @@ import { useAlertHost } from './shared/alerts';
 import { appBarWithHeight, useAppBarScreen } from './shared/appBar';
 import { bigBottomButtonPure } from './shared/buttons';
 import { colors } from './shared/colors';
-import { blenderProMedium } from './shared/fonts';
 import { images } from './shared/images';
 import { pagesBgHeader } from './shared/pageHeader';
 import { useSystemInsets } from './shared/safeArea';
 import { StepHeader } from './shared/StepHeader';
 import { TitleStrip } from './shared/TitleStrip';
+import { explanationText } from './shared/pageText';
 
 const explanation =
   'Mnemonic words is used for recover your wallet, You\nshould copy that in paper, and put it in somewhere\nonly you know.';
@@ -131,14 +131,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { flexGrow: 1, paddingHorizontal: 16 },
   title: { marginTop: 20 },
-  explanation: {
-    ...blenderProMedium(),
-    fontSize: 16,
-    lineHeight: 21,
-    color: colors.white,
-    textAlign: 'center',
-    marginTop: 12,
-  },
+  explanation: explanationText,
   card: { marginTop: 16 },
   cardPicture: { paddingHorizontal: 25, paddingVertical: 27 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 16 },

@@ -9,12 +9,12 @@ import { useAlertHost } from './shared/alerts';
 import { appBarWithHeight, useAppBarScreen } from './shared/appBar';
 import { bigBottomButtonWithContainer } from './shared/buttons';
 import { colors } from './shared/colors';
-import { blenderProMedium } from './shared/fonts';
 import { images } from './shared/images';
 import { pagesBgHeader } from './shared/pageHeader';
 import { useSystemInsets } from './shared/safeArea';
 import { StepHeader } from './shared/StepHeader';
 import { TitleStrip } from './shared/TitleStrip';
+import { explanationText } from './shared/pageText';
 import { generateCheckMnemonicGridView } from './validMnemonic/CheckGrid';
 import { drawCheck, type CheckDraw } from './validMnemonic/drawCheck';
 import { generateAllMnemonicGridView } from './validMnemonic/PoolGrid';
@@ -124,14 +124,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   margins: { paddingHorizontal: pageMargin },
   title: { marginTop: 20 },
-  explanation: {
-    ...blenderProMedium(),
-    fontSize: 16,
-    lineHeight: 21,
-    color: colors.white,
-    textAlign: 'center',
-    marginTop: 12,
-  },
+  explanation: explanationText,
   checkFrame: { marginTop: 16, padding: checkFramePadding },
   pool: { marginTop: 20 },
 });
