@@ -76,12 +76,17 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
   // Typing a megabyte into the game's field takes too long: the game sends it itself.
   await postFromGame(
     page,
-    JSON.stringify({ action: 'tolvar_unity_login_success', data: { address: login.address, unitysavedata: saveData } }),
+    JSON.stringify({
+      action: 'tolvar_unity_login_success',
+      data: { address: login.address, unitysavedata: saveData },
+    }),
   );
   await page.waitForTimeout(1500);
   await page.reload();
   await waitForConfig(page, 20_000);
-  const returned = await gameFrameObject(page).evaluate(() => window.standInGame.received.config.usersavedata);
+  const returned = await gameFrameObject(page).evaluate(
+    () => window.standInGame.received.config.usersavedata,
+  );
   assert.equal(returned.length, saveData.length);
   assert.equal(
     createHash('sha256').update(returned).digest('hex'),
@@ -118,7 +123,10 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
   }
   secrets.push(HDNodeWallet.fromPhrase(mnemonic).privateKey);
 
-  assert.ok(lines.some((l) => l.startsWith('syncResult == ')), 'the debug lines were collected');
+  assert.ok(
+    lines.some((l) => l.startsWith('syncResult == ')),
+    'the debug lines were collected',
+  );
   const all = lines.join('\n');
   const lower = all.toLowerCase();
   for (const secret of secrets) {

@@ -2,11 +2,10 @@ import { resetPlatformFakes } from '../platform/fakes';
 import { resetWalletState } from './walletState';
 
 // The safe area of a phone in portrait, without measuring a real window.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-safe-area-context/jest/mock').default;
+});
 
 // Every test starts with a fresh wallet state and fresh platform fakes.
 beforeEach(() => {

@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.alertBox,
   },
-  alertText: { ...blenderPro('bold'), fontSize: 16, color: colors.dark },
+  // A tight line height lets a message that wraps keep both its lines inside the 40-high box.
+  alertText: { ...blenderPro('bold'), fontSize: 16, lineHeight: 18, color: colors.dark },
   plainBox: {
     minWidth: 280,
     maxWidth: 560,
