@@ -2,8 +2,11 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppFonts } from '../screens/shared/fonts';
+import { prepareSigningTables } from '../wallet/signingTables';
 import { AppFrame } from './AppFrame';
 import { type HomeScreen, runStartUp } from './startUp';
+
+const signingWarmUpDelayMs = 1000;
 
 /** The root component: black until start-up has chosen the home screen and the fonts are in. */
 function Root() {
@@ -12,6 +15,13 @@ function Root() {
   useEffect(() => {
     void runStartUp(setHome);
   }, []);
+  useEffect(() => {
+    // A new player waits on nothing a second after the hub is drawn (the first slide flip comes at
+    // 2 s): build the signing tables then. The launch screen builds them during its own pause.
+    if (home !== 'TolvarHub' || !fontsReady) return;
+    const warmUp = setTimeout(prepareSigningTables, signingWarmUpDelayMs);
+    return () => clearTimeout(warmUp);
+  }, [home, fontsReady]);
   if (home === null || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return <AppFrame home={home} />;
 }
