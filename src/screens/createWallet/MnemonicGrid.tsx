@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  ImageBackground,
   StyleSheet,
   Text,
   View,
@@ -11,7 +10,7 @@ import {
 
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
-import { images } from '../shared/images';
+import { NumberBadge } from '../shared/NumberBadge';
 
 const columns = 2;
 const columnGap = 24;
@@ -25,9 +24,7 @@ const cardSideMargin = 25;
 export function _genGridViewItem(words: readonly string[], position: number, cellWidth: number) {
   return (
     <View key={position} style={[styles.cell, { width: cellWidth, height: cellWidth / cellRatio }]}>
-      <ImageBackground source={images.v2_bg_mnemonic_num} resizeMode="stretch" style={styles.badge}>
-        <Text style={styles.badgeNumber}>{String(position + 1)}</Text>
-      </ImageBackground>
+      <NumberBadge number={position + 1} />
       <Text testID={`mnemonic-word-${position + 1}`} numberOfLines={1} style={styles.word}>
         {words[position]}
       </Text>
@@ -74,16 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 24,
-    height: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeNumber: { ...blenderPro('bold'), fontSize: 14, lineHeight: 16, color: colors.dark },
   word: { ...blenderPro('bold'), fontSize: 16, color: colors.white, paddingHorizontal: 24 },
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 120 },
   loadingText: { ...blenderPro('bold'), fontSize: 16, color: colors.white },

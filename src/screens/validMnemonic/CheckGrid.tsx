@@ -1,8 +1,8 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
-import { images } from '../shared/images';
+import { NumberBadge } from '../shared/NumberBadge';
 import { DashedFrame } from './DashedFrame';
 
 export const checkColumnGap = 24;
@@ -31,18 +31,7 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress 
       style={[styles.slot, { width, height }, filled && styles.slotFilled]}
     >
       <DashedFrame width={width} height={height} color={filled ? colors.pink : colors.white} />
-      <ImageBackground
-        source={filled ? images.v2_bg_mnemonic_num : images.v2_bg_mnemonic_num_disable}
-        resizeMode="stretch"
-        style={styles.badge}
-      >
-        <Text
-          testID={`check-slot-${index + 1}-number`}
-          style={[styles.badgeNumber, { color: filled ? colors.dark : colors.white }]}
-        >
-          {String(wordNumber)}
-        </Text>
-      </ImageBackground>
+      <NumberBadge number={wordNumber} lit={filled} testID={`check-slot-${index + 1}-number`} />
       {filled && (
         <Text numberOfLines={1} style={styles.word}>
           {word}
@@ -81,15 +70,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: checkColumnGap, rowGap: checkRowGap },
   slot: { alignItems: 'center', justifyContent: 'center' },
   slotFilled: { backgroundColor: colors.pinkFill },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 24,
-    height: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeNumber: { ...blenderPro('bold'), fontSize: 14, lineHeight: 16 },
   word: { ...blenderPro('bold'), fontSize: 16, color: colors.pink, paddingHorizontal: 24 },
 });
