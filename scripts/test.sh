@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1
+echo "== Node.js $(node --version)"
 
 echo "== type check (Android modules)"
 npx tsc -p tsconfig.json --noEmit

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoClipboard from 'expo-clipboard';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Linking } from 'react-native';
+import { Linking, type HostInstance } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import { capture } from './capture';
@@ -52,7 +52,7 @@ const faults: [string, () => unknown, () => Promise<unknown>, unknown][] = [
   [
     'the capture fails',
     () => jest.mocked(captureRef).mockImplementation(refused),
-    () => capture.capturePng({ current: {} }),
+    () => capture.capturePng({ current: {} as HostInstance }),
     { ok: false, error: 'Error: refused by the platform' },
   ],
   [

@@ -37,9 +37,12 @@ export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
     <UnityView
       ref={view}
       style={styles.fill}
-      onUnityMessage={(event) => onUnityMessage(event.nativeEvent.message)}
+      onUnityMessage={(event: UnityMessageEvent) => onUnityMessage(event.nativeEvent.message)}
     />
   );
 }
+
+// The library types its event through a React Native path that no longer ships types.
+type UnityMessageEvent = { nativeEvent: { message: string } };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

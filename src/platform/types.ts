@@ -3,6 +3,8 @@
 // Each service has an Android module (`name.ts`), a browser module (`name.web.ts`) and one in-memory
 // fake (`fakes/name.ts`) that the tests get in place of both.
 
+import type { HostInstance } from 'react-native';
+
 /** The outcome of reading one entry: `value` is null when the entry is absent. */
 export type StoreRead = { ok: true; value: string | null } | { ok: false; error: string };
 
@@ -39,7 +41,7 @@ export interface Clipboard {
 }
 
 /** A view that can be rendered into a picture: the platform's handle on a mounted view. */
-export type CaptureTarget = { current: unknown };
+export type CaptureTarget = { readonly current: HostInstance | null };
 
 export type CaptureResult = { ok: true; uri: string } | { ok: false; error: string };
 

@@ -113,7 +113,7 @@ describe('the three controls', () => {
     expect(fakeCapture.releases).toEqual([FAKE_CAPTURE_URI, FAKE_CAPTURE_URI]);
     // The card, and only the card, is the view handed to the capture.
     const capturedIds = fakeCapture.targets.map(
-      (target) => (target.current as { props: { testID?: string } }).props.testID,
+      (target) => (target.current as unknown as { props: { testID?: string } }).props.testID,
     );
     expect(capturedIds).toEqual(['mnemonic-card', 'mnemonic-card']);
   });

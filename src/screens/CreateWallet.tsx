@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -58,7 +59,7 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   const insets = useSystemInsets();
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Create Wallet');
   const { words, finished } = useGeneratedWords();
-  const card = useRef<View>(null);
+  const card = useRef<HostInstance>(null);
 
   const onCopy = () => {
     void copyToClipboard(host, words);

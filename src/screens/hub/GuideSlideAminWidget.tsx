@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
@@ -30,7 +31,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const [size, setSize] = useState({ width: window.width, height: 0 });
   // Paging snap is off while the controller moves the view, so a browser does not snap each frame.
   const [moving, setMoving] = useState(false);
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const slideCount = useRef(slides.length);
   const pageWidth = useRef(size.width);
   useEffect(() => {
