@@ -27,6 +27,7 @@ const modes = {
   nocode: 'answer a JSON object without "code"',
   text: 'answer a plain-text body',
   http500: 'answer HTTP 500',
+  hold: 'read the report, then send nothing, head included, until the delay has passed; then {"code":200}',
 };
 
 /** The data members a report carries, in order, with their JSON types. */
@@ -181,9 +182,18 @@ export function createGameService({ appKey }) {
   }
 
   // The answer's head goes out at once and its body after the delay, so a late answer is one that the
-  // client has started to receive but does not complete in time.
+  // client has started to receive but does not complete in time. In "hold" mode the whole answer waits,
+  // head included: the client has sent its report and hears nothing at all.
   function answerReport(res, judged) {
     const { mode, delayMs, code } = current;
+    if (mode === 'hold' && judged.code === 200) {
+      const timer = setTimeout(() => {
+        res.writeHead(200, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
+        res.end('{"code":200}');
+      }, delayMs);
+      res.on('close', () => clearTimeout(timer));
+      return;
+    }
     let status = 200;
     let type = 'application/json; charset=utf-8';
     let text;

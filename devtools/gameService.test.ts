@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { reportBodyText, reportDataText, reportSignature } from '../src/report/reportBody';
 import {
   type LocalGameService,
@@ -137,6 +139,22 @@ describe('the local game service', () => {
     );
     expect(reply.text).toBe('{"code":200}');
     expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+  });
+
+  it('holds the whole answer, head included, in "hold" mode', async () => {
+    await service.control({ mode: 'hold', delayMs: 400 });
+    const started = Date.now();
+    const headAt = await new Promise<number>((resolve, reject) => {
+      const req = http.request(`${service.baseUrl}/api/v1/log/add`, { method: 'POST' }, (res) => {
+        const at = Date.now();
+        res.resume();
+        res.on('end', () => resolve(at));
+      });
+      req.on('error', reject);
+      req.end(body(reportSignature(appKey, t, compact), compact));
+    });
+    expect(headAt - started).toBeGreaterThanOrEqual(380);
+    expect(await service.reports()).toMatchObject([{ signatureValid: true, code: 200 }]);
   });
 
   it('answers CORS preflights and refuses an unknown mode', async () => {

@@ -11,6 +11,7 @@ import { ValidMnemonic } from '../screens/ValidMnemonic';
 import { DialogLayer } from '../screens/shared/alerts';
 import { useAppLocale } from './locale';
 import { type RootStackParamList, type ScreenName, navigationRef } from './navigation';
+import { SaveFailureAlert } from './SaveFailureAlert';
 import type { HomeScreen } from './startUp';
 import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
@@ -47,6 +48,7 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
   return (
     <SafeAreaProvider>
       <DialogLayer>
+        <SaveFailureAlert />
         <NavigationContainer ref={navigationRef} theme={frameTheme} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
             {pages.map(([name, component]) => (

@@ -109,13 +109,16 @@ it.each([
   breakStore();
   await playThroughHandOff();
 
-  expect(fakeSecureStore.writes).toEqual([{ key: deviceKey, value: record }]);
+  // The earlier wallet's record could not be archived, so it was not replaced: two tries, no more.
+  expect(fakeSecureStore.writes.filter((write) => write.key === deviceKey)).toEqual([]);
+  expect(fakeSecureStore.writes).toHaveLength(2);
   expect(fakeSecureStore.entries.get(deviceKey)).toBe(earlier);
   expect(postedActions()).toEqual(['tolvar_wallet_config', 'tolvar_unity_init_config_register_callback']);
   expect(walletText()).toEqual([deviceKey, keyText, address, '']);
-  expect(screen.queryByTestId('alert-box')).toBeNull();
+  expect(screen.getByTestId('alert-box')).toHaveTextContent(
+    'Your wallet could not be saved on this device. Keep your recovery words or private key safe.',
+  );
 
-  // Nothing is retried on its own.
   await advance(60_000);
-  expect(fakeSecureStore.writes).toHaveLength(1);
+  expect(fakeSecureStore.writes).toHaveLength(2);
 });

@@ -112,7 +112,10 @@ describe('the save data while the secure store misbehaves', () => {
 
     expect(state.unitySaveData).toBe('level 2');
     expect(state.curPrivateKey).toBe(testKeyText);
-    expect(fakeSecureStore.writes).toHaveLength(1);
+    // Tried once more, never more often.
+    expect(fakeSecureStore.writes.filter((write) => write.key === testDeviceId).length).toBeLessThanOrEqual(
+      2,
+    );
     expect(['level 1', 'level 2']).toContain(storedSaveData());
     expect(fakeGameView.posts).toEqual([]);
     expect(alerts).toEqual([]);

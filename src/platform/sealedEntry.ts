@@ -44,7 +44,8 @@ export async function openEntry(
   }
 }
 
-function isSealedEntry(entry: unknown): entry is SealedEntry {
+/** Whether a stored value has the envelope's shape (whether or not it opens). */
+export function isSealedEntry(entry: unknown): entry is SealedEntry {
   if (typeof entry !== 'object' || entry === null) return false;
   const { iv, data } = entry as Partial<SealedEntry>;
   // Tag checks rather than instanceof: the objects may come from another realm (a structured clone).

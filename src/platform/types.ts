@@ -8,11 +8,27 @@ import type { HostInstance } from 'react-native';
 /** The outcome of reading one entry: `value` is null when the entry is absent. */
 export type StoreRead = { ok: true; value: string | null } | { ok: false; error: string };
 
+/**
+ * Reading one secure entry: absent (`value` null), read, failed, or there but unreadable (it does not
+ * decrypt under the store's key). `fingerprint` names an unreadable entry's stored bytes (hex digits).
+ */
+export type SecureRead = StoreRead | { ok: false; unreadable: true; fingerprint: string; error: string };
+
 /** The device's secure key-value store. Keys match /^[\w.-]+$/. */
 export interface SecureStore {
-  read(key: string): Promise<StoreRead>;
+  read(key: string): Promise<SecureRead>;
   /** Resolves true once the platform has confirmed the write. */
   write(key: string, value: string): Promise<boolean>;
+  /**
+   * Copy the entry under `from` to `to` exactly as it is stored, an unreadable one included; true once
+   * the copy has been read back equal. False when there is nothing to copy.
+   */
+  copyEntry(from: string, to: string): Promise<boolean>;
+}
+
+export interface Pause {
+  /** Resolve after about `ms` milliseconds. */
+  wait(ms: number): Promise<void>;
 }
 
 /** The application's plain key-value preferences (not encrypted). */

@@ -19,7 +19,7 @@ export interface ReceivedReport {
 }
 
 export interface ServiceOrder {
-  mode?: 'normal' | 'code' | 'string200' | 'nocode' | 'text' | 'http500';
+  mode?: 'normal' | 'code' | 'string200' | 'nocode' | 'text' | 'http500' | 'hold';
   delayMs?: number;
   code?: unknown;
   clear?: boolean;

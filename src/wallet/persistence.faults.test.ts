@@ -6,8 +6,8 @@ import { buildWalletRecord } from './walletRecord';
 import { WalletDataSingleton } from './WalletDataSingleton';
 
 // A save of the wallet record that meets a failing store never costs the player the wallet: the state
-// in memory stays as it was, nothing is retried, and a later start still finds a complete record with
-// the same key.
+// in memory stays as it was, the save is tried once more at most, and a later start still finds a
+// complete record with the same key.
 
 const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);
 const address = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
@@ -50,7 +50,7 @@ describe.each([
     breakStore();
     await expect(state.saveWalletInfoToStorage()).resolves.toBeUndefined();
     expect(walletText()).toEqual(before);
-    expect(fakeSecureStore.writes).toHaveLength(1);
+    expect(fakeSecureStore.writes.filter((write) => write.key === deviceKey).length).toBeLessThanOrEqual(2);
     expect(fakePreferences.calls.remove).toBeLessThanOrEqual(1);
 
     expect(await restart()).toBe(true);

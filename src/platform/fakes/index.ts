@@ -7,11 +7,12 @@ import { fakeGallery } from './gallery';
 import { resetGameViewFake } from './gameView';
 import { fakeLinks } from './links';
 import { fakeOrientation } from './orientation';
+import { fakePause } from './pause';
 import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secureStore';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
-export { fakeLinks, fakeOrientation, fakePreferences, fakeSecureStore };
+export { fakeLinks, fakeOrientation, fakePause, fakePreferences, fakeSecureStore };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -25,5 +26,6 @@ export function resetPlatformFakes(): void {
   fakeLinks.reset();
   fakeAppProcess.reset();
   fakeAppEvents.reset();
+  fakePause.reset();
   resetGameViewFake();
 }

@@ -1,0 +1,72 @@
+// The browser's one IndexedDB database of the app (used by the *.web.ts modules only), with its three
+// object stores:
+// - "keys": the secure store's AES-GCM CryptoKey;
+// - "entries": the secure store's sealed entries;
+// - "device": this browser's device identifier, a second home beside localStorage.
+// A failed open is forgotten, so the next call tries again.
+
+const DATABASE = 'tolvar-secure-store';
+const VERSION = 2;
+export const KEYS = 'keys';
+export const ENTRIES = 'entries';
+export const DEVICE = 'device';
+
+let database: Promise<IDBDatabase> | null = null;
+
+export function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+export function openDatabase(): Promise<IDBDatabase> {
+  if (!database) {
+    database = new Promise<IDBDatabase>((resolve, reject) => {
+      // `open` itself may throw (storage blocked); the promise turns that into a rejection.
+      const req = indexedDB.open(DATABASE, VERSION);
+      req.onupgradeneeded = () => {
+        // From nothing, or from the first version that had no "device" store.
+        for (const name of [KEYS, ENTRIES, DEVICE]) {
+          if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+        }
+      };
+      req.onsuccess = () => {
+        // Another tab upgrading the schema must not be blocked by this one.
+        req.result.onversionchange = () => {
+          req.result.close();
+          database = null;
+        };
+        resolve(req.result);
+      };
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+      req.onblocked = () => reject(new Error('IndexedDB open blocked'));
+    });
+    database.catch(() => {
+      database = null;
+    });
+  }
+  return database;
+}
+
+/** One value of `store`, read in a transaction of its own. */
+export async function readValue(store: string, key: string): Promise<unknown> {
+  const db = await openDatabase();
+  return request(db.transaction(store, 'readonly').objectStore(store).get(key));
+}
+
+/** Put one value into `store`; resolves once the transaction has completed with strict durability. */
+export async function putValue(store: string, key: string, value: unknown): Promise<void> {
+  const db = await openDatabase();
+  const tx = db.transaction(store, 'readwrite', { durability: 'strict' });
+  tx.objectStore(store).put(value, key);
+  await completion(tx);
+}
