@@ -12,6 +12,7 @@ const platformModules = [
   'appProcess',
   'appEvents',
   'gameView',
+  'eventLoop',
 ];
 
 module.exports = {

@@ -3,6 +3,7 @@ import { fakeAppProcess } from './appProcess';
 import { fakeCapture } from './capture';
 import { fakeClipboard } from './clipboard';
 import { fakeDeviceInfo } from './deviceInfo';
+import { fakeEventLoop } from './eventLoop';
 import { fakeGallery } from './gallery';
 import { resetGameViewFake } from './gameView';
 import { fakeLinks } from './links';
@@ -11,7 +12,7 @@ import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secureStore';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
-export { fakeLinks, fakeOrientation, fakePreferences, fakeSecureStore };
+export { fakeEventLoop, fakeLinks, fakeOrientation, fakePreferences, fakeSecureStore };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -25,5 +26,6 @@ export function resetPlatformFakes(): void {
   fakeLinks.reset();
   fakeAppProcess.reset();
   fakeAppEvents.reset();
+  fakeEventLoop.reset();
   resetGameViewFake();
 }
