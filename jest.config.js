@@ -13,6 +13,7 @@ const platformModules = [
   'appEvents',
   'gameView',
   'pause',
+  'eventLoop',
 ];
 
 module.exports = {

@@ -1,5 +1,7 @@
 // `npm run bench`: the wallet operations of the project and of ethers v6, each in a fresh process (so
-// "cold" means cold), in Node and in the Hermes VM of hermes-engine-cli; medians of 5 runs.
+// "cold" means cold), in Node and in the Hermes VM of hermes-engine-cli; medians of 5 runs. On Hermes the
+// project also runs "at once" (its work unsliced, as before it gave the event loop back), and each
+// operation reports the longest slice it held the event loop for.
 import { execFileSync } from 'node:child_process';
 import { pbkdf2Sync } from 'node:crypto';
 import path from 'node:path';
@@ -12,10 +14,15 @@ import {
   hermes,
   repoDir,
 } from './lib/build.mjs';
+import { webBench } from './web.mjs';
 
 const RUNS = 5;
 const prelude = path.join(repoDir, 'bench', 'lib', 'prelude.js');
-const libraries = { project: 'bench/ops/project.ts', ethers: 'bench/ops/ethers.ts' };
+const libraries = {
+  project: { entry: 'bench/ops/project.ts', engines: ['node', 'hermes'] },
+  atOnce: { entry: 'bench/ops/project.ts', engines: ['hermes'], variant: 'atOnce' },
+  ethers: { entry: 'bench/ops/ethers.ts', engines: ['node', 'hermes'] },
+};
 const MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
@@ -29,11 +36,13 @@ const operations = [
   { name: 'furtherSignatures', label: '20 further signatures', goal: 1.1 },
 ];
 const pbkdf2Bound = new Set(['seed', 'create', 'importMnemonic']);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+// Goals of the sliced work on Hermes: the longest slice, and the total against the work run at once.
+const SLICE_GOAL_MS = 16;
+const SLICING_COST_GOAL = 1.15;
+// The Hermes VM's clock counts whole milliseconds: a few-millisecond total within one tick of the
+// goal is within what the clock can tell.
+const HERMES_CLOCK_TICK_MS = 1;
+const sliced = new Set(['create', 'importMnemonic', 'importKey', 'firstSignature']);
 
 function parse(output, what) {
   const line = output.split('\n').find((l) => l.startsWith('BENCH_RESULT ') || l.startsWith('BENCH_ERROR '));
@@ -45,10 +54,10 @@ function parse(output, what) {
 async function build() {
   ensureBuildDir();
   const targets = {};
-  for (const [library, entry] of Object.entries(libraries)) {
+  for (const [library, { entry, variant }] of Object.entries(libraries)) {
     const file = path.join(repoDir, entry);
-    const node = await bundleForNode(file, library);
-    const hermesSource = await bundleForHermes(file, library);
+    const node = await bundleForNode(file, library, variant);
+    const hermesSource = await bundleForHermes(file, library, variant);
     const bytecode = {};
     for (const { name } of operations) {
       bytecode[name] = compileForHermes(
@@ -98,76 +107,13 @@ function sameResult(operation, project, ethers) {
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
 const ratio = (a, b) => (a / b).toFixed(2);
 
-async function main() {
-  console.log('Building the bundles (esbuild, Babel, hermesc -O)…');
-  const targets = await build();
-  const samples = {};
-  const tableMs = { node: [], hermes: [] };
-  let mismatches = 0;
-  for (let run = 0; run < RUNS; run++) {
-    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
-    for (const { name } of operations) {
-      for (const engine of ['node', 'hermes']) {
-        const results = {};
-        for (const library of Object.keys(libraries)) {
-          const m = runOnce(targets, library, engine, name);
-          ((samples[name] ??= {})[`${engine}:${library}`] ??= []).push(m.ms);
-          if (m.extra?.tableMs !== undefined) tableMs[engine].push(m.extra.tableMs);
-          results[library] = m.result;
-        }
-        if (!sameResult(name, results.project, results.ethers)) {
-          mismatches++;
-          console.log(`MISMATCH ${name} on ${engine}: project and ethers disagree`);
-        }
-      }
-    }
-  }
-  const native = nativePbkdf2Ms();
-  const rows = [];
-  let missed = 0;
-  for (const { name, label, goal } of operations) {
-    const m = (key) => median(samples[name][key]);
-    const np = m('node:project');
-    const ne = m('node:ethers');
-    const hp = m('hermes:project');
-    const he = m('hermes:ethers');
-    const r = hp / he;
-    const met = goal === undefined ? '' : r <= goal ? `≤ ${goal} met` : `≤ ${goal} MISSED`;
-    if (goal !== undefined && r > goal) missed++;
-    rows.push([
-      label,
-      fmt(np),
-      fmt(ne),
-      ratio(np, ne),
-      pbkdf2Bound.has(name) ? fmt(native) : '',
-      fmt(hp),
-      fmt(he),
-      ratio(hp, he),
-      met,
-    ]);
-  }
-  rows.push([
-    'signing tables, built while nobody waits (project)',
-    fmt(median(tableMs.node)),
-    '',
-    '',
-    '',
-    fmt(median(tableMs.hermes)),
-    '',
-    '',
-    '',
-  ]);
-  const header = [
-    'operation (ms, median of 5)',
-    'Node project',
-    'Node ethers',
-    'ratio',
-    'Node native PBKDF2',
-    'Hermes project',
-    'Hermes ethers',
-    'ratio',
-    'goal on Hermes',
-  ];
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Prints `rows` under `header` as a Markdown table, the first column left-aligned. */
+function printTable(header, rows) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells) =>
     '| ' + cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ') + ' |';
@@ -178,10 +124,138 @@ async function main() {
       '|',
   );
   for (const row of rows) console.log(line(row));
+}
+
+async function main() {
+  console.log('Building the bundles (esbuild, Babel, hermesc -O)…');
+  const targets = await build();
+  const samples = {};
+  const extra = {};
+  const keep = (key, value) => value !== undefined && (extra[key] ??= []).push(value);
+  let mismatches = 0;
+  for (let run = 0; run < RUNS; run++) {
+    process.stdout.write(`run ${run + 1}/${RUNS}\r`);
+    for (const { name } of operations) {
+      for (const engine of ['node', 'hermes']) {
+        const results = {};
+        for (const [library, { engines }] of Object.entries(libraries)) {
+          if (!engines.includes(engine)) continue;
+          const m = runOnce(targets, library, engine, name);
+          ((samples[name] ??= {})[`${engine}:${library}`] ??= []).push(m.ms);
+          keep(`${engine}:${library}:${name}:slice`, m.extra?.longestSliceMs);
+          keep(`${engine}:${library}:tables`, m.extra?.tableMs);
+          keep(`${engine}:${library}:tables:slice`, m.extra?.tableLongestSliceMs);
+          results[library] = m.result;
+        }
+        for (const library of Object.keys(results)) {
+          if (library !== 'ethers' && !sameResult(name, results[library], results.ethers)) {
+            mismatches++;
+            console.log(`MISMATCH ${name} on ${engine}: ${library} and ethers disagree`);
+          }
+        }
+      }
+    }
+  }
+  const native = nativePbkdf2Ms();
+  const rows = [];
+  let missed = 0;
+  const judge = (ok, text) => {
+    if (!ok) missed++;
+    return `${text} ${ok ? 'met' : 'MISSED'}`;
+  };
+  /** The slicing columns: at once, sliced / at once, longest slice (median and worst of the runs). */
+  const slicing = (total, atOnce, slices, judged) => {
+    if (atOnce === undefined) return ['', '', '', ''];
+    const cost = total / atOnce;
+    const longest = median(slices);
+    return [
+      fmt(atOnce),
+      ratio(total, atOnce),
+      `${fmt(longest)} / ${fmt(Math.max(...slices))}`,
+      judged
+        ? [
+            judge(
+              cost <= SLICING_COST_GOAL || total - atOnce * SLICING_COST_GOAL <= HERMES_CLOCK_TICK_MS,
+              `≤ ${SLICING_COST_GOAL}×`,
+            ),
+            judge(longest <= SLICE_GOAL_MS, `≤ ${SLICE_GOAL_MS} ms`),
+          ].join(', ')
+        : '',
+    ];
+  };
+  for (const { name, label, goal } of operations) {
+    const m = (key) => median(samples[name][key]);
+    const np = m('node:project');
+    const ne = m('node:ethers');
+    const hp = m('hermes:project');
+    const he = m('hermes:ethers');
+    const r = hp / he;
+    const met = goal === undefined ? '' : judge(r <= goal, `≤ ${goal}`);
+    const slices = extra[`hermes:project:${name}:slice`];
+    rows.push([
+      label,
+      fmt(np),
+      fmt(ne),
+      ratio(np, ne),
+      pbkdf2Bound.has(name) ? fmt(native) : '',
+      fmt(hp),
+      fmt(he),
+      ratio(hp, he),
+      met,
+      ...slicing(hp, slices ? m('hermes:atOnce') : undefined, slices ?? [], sliced.has(name)),
+    ]);
+  }
+  const tables = (key) => median(extra[key]);
+  rows.push([
+    'signing tables, built while nobody waits (project)',
+    fmt(tables('node:project:tables')),
+    '',
+    '',
+    '',
+    fmt(tables('hermes:project:tables')),
+    '',
+    '',
+    '',
+    ...slicing(
+      tables('hermes:project:tables'),
+      tables('hermes:atOnce:tables'),
+      extra['hermes:project:tables:slice'],
+      true,
+    ),
+  ]);
+  printTable(
+    [
+      'operation (ms, median of 5)',
+      'Node project',
+      'Node ethers',
+      'ratio',
+      'Node native PBKDF2',
+      'Hermes project',
+      'Hermes ethers',
+      'ratio',
+      'goal on Hermes',
+      'Hermes at once',
+      'project / at once',
+      'longest slice (median / worst)',
+      'slicing goals on Hermes',
+    ],
+    rows,
+  );
   console.log(
     `noble copies in the project's wallet bundle: ${nobleCopies(targets.project.inputs).join(', ')}`,
   );
   console.log('Node native PBKDF2 = crypto.pbkdf2Sync, the floor for the steps that compute a seed.');
+  console.log(
+    '"At once": the same code with every slice run in the calling task and PBKDF2 synchronous (the work unsliced).',
+  );
+  console.log(
+    `The Hermes clock ticks in whole ms: a total within ${HERMES_CLOCK_TICK_MS} ms of ${SLICING_COST_GOAL}× at once counts as met.`,
+  );
+  console.log('\nWeb (Chromium; the web app exported and served by the dev server, compressed)…');
+  const web = await webBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  printTable(['scripted flow', 'long tasks > 50 ms', 'longest (ms)', "the wallet's", 'goal'], web.rows);
+  for (const line of web.paint) console.log(line);
+  missed += web.missed;
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

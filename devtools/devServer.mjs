@@ -1,9 +1,11 @@
 // One local HTTP server for the web build, the stand-in game ("/game/") and the local game
 // service ("/rest/..."), so the app runs against its stand-ins on a single port.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip } from 'node:zlib';
 
 import { createGameService } from './gameService.mjs';
 
@@ -53,12 +55,55 @@ async function existingFile(file) {
   return null;
 }
 
-function sendFile(res, file) {
-  res.writeHead(200, {
+// Text, scripts and TTF fonts go out compressed (brotli, else gzip) when the browser accepts it; each
+// file is compressed once per version (off the main thread) and kept. PNG and WOFF2 are compressed already.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+const compressed = new Map();
+const compressors = { br: promisify(brotliCompress), gzip: promisify(gzip) };
+
+async function compressedBody(file, encoding) {
+  const { mtimeMs, size } = await stat(file);
+  const key = `${encoding} ${file}`;
+  const kept = compressed.get(key);
+  if (kept?.mtimeMs === mtimeMs && kept.size === size) return kept.body;
+  const raw = await readFile(file);
+  const body = await compressors[encoding](raw);
+  compressed.set(key, { mtimeMs, size, body });
+  return body;
+}
+
+function acceptedEncoding(req, file) {
+  if (!compressible.has(path.extname(file).toLowerCase())) return null;
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  return /\bgzip\b/.test(accepted) ? 'gzip' : null;
+}
+
+async function sendFile(res, file) {
+  const headers = {
     'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
-  });
-  createReadStream(file).pipe(res);
+  };
+  const encoding = acceptedEncoding(res.req, file);
+  if (!encoding) {
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+    return;
+  }
+  const body = await compressedBody(file, encoding);
+  res.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
+  res.end(body);
 }
 
 /**
@@ -84,18 +129,18 @@ export async function startDevServer({ appDir, gameDir, port = 8080, appKey }) {
       }
       if (url.pathname.startsWith('/game/')) {
         const file = await existingFile(fileUnder(gameRoot, url.pathname.slice('/game/'.length)));
-        if (file) sendFile(res, file);
+        if (file) await sendFile(res, file);
         else res.writeHead(404).end();
         return;
       }
       const file = await existingFile(fileUnder(appRoot, url.pathname));
       if (file) {
-        sendFile(res, file);
+        await sendFile(res, file);
         return;
       }
       // A page path of the single-page app: serve its shell.
       const shell = await existingFile(path.join(appRoot, 'index.html'));
-      if (shell && !path.extname(url.pathname)) sendFile(res, shell);
+      if (shell && !path.extname(url.pathname)) await sendFile(res, shell);
       else res.writeHead(404).end();
     } catch (error) {
       if (!res.headersSent) res.writeHead(500);

@@ -17,7 +17,15 @@ function newestChange(entry) {
   return newest;
 }
 
-const appSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const appSources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 /** Whether the export in `outDir` is missing or older than the app's sources. */
 export function webBuildIsStale(outDir) {

@@ -37,8 +37,29 @@ const appStubs = {
   },
 };
 
+// The "at once" variant of the project: the scheduler runs every step in the calling task and PBKDF2
+// runs synchronously, as before the work was sliced; everything else is the same code.
+const atOnce = {
+  name: 'at-once',
+  setup(build) {
+    build.onResolve({ filter: /^\.\/slices$/ }, (args) =>
+      args.importer.includes(`${path.sep}src${path.sep}wallet${path.sep}`)
+        ? { path: path.join(stubDir, 'atOnceSlices.mjs') }
+        : undefined,
+    );
+    build.onResolve({ filter: /(^|\/)platform\/eventLoop$/ }, () => ({
+      path: path.join(stubDir, 'atOnceEventLoop.mjs'),
+    }));
+    build.onResolve({ filter: /^@noble\/hashes\/pbkdf2\.js$/ }, (args) =>
+      args.importer.endsWith('mnemonic.ts') ? { path: path.join(stubDir, 'atOncePbkdf2.mjs') } : undefined,
+    );
+  },
+};
+
+const pluginsFor = (variant) => (variant === 'atOnce' ? [appStubs, atOnce] : [appStubs]);
+
 /** Bundle `entry` for Node (modern syntax); returns the file and the bundled input paths. */
-export async function bundleForNode(entry, name) {
+export async function bundleForNode(entry, name, variant) {
   const outfile = path.join(buildDir, `${name}.node.cjs`);
   const result = await esbuild.build({
     entryPoints: [entry],
@@ -47,7 +68,7 @@ export async function bundleForNode(entry, name) {
     format: 'cjs',
     target: 'node20',
     outfile,
-    plugins: [appStubs],
+    plugins: pluginsFor(variant),
     metafile: true,
     logLevel: 'warning',
   });
@@ -55,7 +76,7 @@ export async function bundleForNode(entry, name) {
 }
 
 /** Bundle `entry` for Hermes; returns the lowered JavaScript source. */
-export async function bundleForHermes(entry, name) {
+export async function bundleForHermes(entry, name, variant) {
   const result = await esbuild.build({
     entryPoints: [entry],
     bundle: true,
@@ -64,7 +85,7 @@ export async function bundleForHermes(entry, name) {
     target: 'es2019',
     supported: { bigint: true, 'async-await': false },
     write: false,
-    plugins: [appStubs],
+    plugins: pluginsFor(variant),
     logLevel: 'warning',
   });
   const bundled = result.outputFiles[0].text;

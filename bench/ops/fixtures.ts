@@ -28,6 +28,39 @@ declare const performance: { now(): number };
 
 export const now = (): number => performance.now();
 
+type TimerHost = {
+  setTimeout: (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => unknown;
+};
+
+/**
+ * Runs `work` and times it whole and by slices: a slice is the stretch of work between two returns to
+ * the event loop, which the wallet code makes through a zero-delay timer on this engine.
+ */
+export async function timedInSlices<T>(
+  work: () => Promise<T>,
+): Promise<{ ms: number; longestSliceMs: number; value: T }> {
+  const host = globalThis as unknown as TimerHost;
+  const realSetTimeout = host.setTimeout;
+  const start = now();
+  let sliceStart = start;
+  let longest = 0;
+  const endSlice = () => (longest = Math.max(longest, now() - sliceStart));
+  host.setTimeout = (callback, ms, ...args) => {
+    endSlice();
+    return realSetTimeout(() => {
+      sliceStart = now();
+      callback(...args);
+    }, ms);
+  };
+  try {
+    const value = await work();
+    endSlice();
+    return { ms: now() - start, longestSliceMs: longest, value };
+  } finally {
+    host.setTimeout = realSetTimeout;
+  }
+}
+
 /** Runs the operation named by the host (a global on Hermes, the first argument on Node) and prints its measurement. */
 export function runSelected(operations: Operations): void {
   const g = globalThis as { BENCH_OP?: string; process?: { argv: string[] } };

@@ -1,7 +1,8 @@
-// The project's own wallet modules, as the app calls them.
+// The project's own wallet modules, as the app calls them. Each operation reports its total time and,
+// as `longestSliceMs`, the longest stretch it held the event loop.
 import { createWallet } from '../../src/wallet/walletCreation';
 import { seedFromMnemonic } from '../../src/wallet/mnemonic';
-import { prepareSigningTables } from '../../src/wallet/signingTables';
+import { prepareSigningTablesInSlices } from '../../src/wallet/signingTables';
 import { tryImportMnemonic, tryImportPrivateKey } from '../../src/wallet/walletImport';
 import { WalletDataSingleton } from '../../src/wallet/WalletDataSingleton';
 import {
@@ -13,6 +14,7 @@ import {
   MNEMONIC,
   now,
   runSelected,
+  timedInSlices,
 } from './fixtures';
 
 runSelected({
@@ -24,41 +26,45 @@ runSelected({
   async create() {
     const state = WalletDataSingleton.instance();
     const entropy = hexBytes(ENTROPY_HEX);
-    const t = now();
-    const words = await createWallet(state, entropy);
-    const ms = now() - t;
-    return { ms, result: (words ?? []).join(' ') + ' ' + state.curDefaultAddress };
+    const { ms, longestSliceMs, value: words } = await timedInSlices(() => createWallet(state, entropy));
+    return { ms, result: (words ?? []).join(' ') + ' ' + state.curDefaultAddress, extra: { longestSliceMs } };
   },
   async importMnemonic() {
-    const t = now();
-    const ok = await tryImportMnemonic(MNEMONIC);
-    const ms = now() - t;
-    return { ms, result: ok ? WalletDataSingleton.instance().curDefaultAddress : 'failed' };
+    const { ms, longestSliceMs, value: ok } = await timedInSlices(() => tryImportMnemonic(MNEMONIC));
+    return {
+      ms,
+      result: ok ? WalletDataSingleton.instance().curDefaultAddress : 'failed',
+      extra: { longestSliceMs },
+    };
   },
   async importKey() {
-    const t = now();
-    const ok = await tryImportPrivateKey(KEY_TEXT);
-    const ms = now() - t;
-    return { ms, result: ok ? WalletDataSingleton.instance().curDefaultAddress : 'failed' };
+    const { ms, longestSliceMs, value: ok } = await timedInSlices(() => tryImportPrivateKey(KEY_TEXT));
+    return {
+      ms,
+      result: ok ? WalletDataSingleton.instance().curDefaultAddress : 'failed',
+      extra: { longestSliceMs },
+    };
   },
   async firstSignature() {
     // As after a start from the stored record: a key text and no key object yet.
     const state = WalletDataSingleton.instance();
     state.curPrivateKey = KEY_TEXT;
-    const t = now();
-    const signature = await state.signWithMessage(MESSAGE);
-    return { ms: now() - t, result: signature };
+    const { ms, longestSliceMs, value } = await timedInSlices(() => state.signWithMessage(MESSAGE));
+    return { ms, result: value, extra: { longestSliceMs } };
   },
   async furtherSignatures() {
     const state = WalletDataSingleton.instance();
     state.curPrivateKey = KEY_TEXT;
     await state.signWithMessage(MESSAGE);
-    const tablesStart = now();
-    prepareSigningTables(); // the app does this during a pause nobody waits on
-    const tableMs = now() - tablesStart;
+    // The app builds the tables during a pause nobody waits on.
+    const tables = await timedInSlices(prepareSigningTablesInSlices);
     const t = now();
     let last = '';
     for (let i = 0; i < FURTHER_SIGNATURES; i++) last = await state.signWithMessage(MESSAGE + ' #' + i);
-    return { ms: now() - t, result: last, extra: { tableMs } };
+    return {
+      ms: now() - t,
+      result: last,
+      extra: { tableMs: tables.ms, tableLongestSliceMs: tables.longestSliceMs },
+    };
   },
 });

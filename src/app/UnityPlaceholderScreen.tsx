@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orientation } from '../platform/orientation';
-import { prepareSigningTables } from '../wallet/signingTables';
+import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { replaceStackWith } from './navigation';
 
 const launchPauseMs = 2000;
@@ -68,7 +68,7 @@ function useMainWidget(): ReactElement | null {
         ),
     );
     // Nobody waits on the signing tables during the pause: build them now, not at the first signature.
-    const warmUp = setTimeout(prepareSigningTables, 0);
+    const warmUp = setTimeout(prepareSigningTablesInSlices, 0);
     return () => {
       live = false;
       clearTimeout(warmUp);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppFonts } from '../screens/shared/fonts';
-import { prepareSigningTables } from '../wallet/signingTables';
+import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
 import { type HomeScreen, runStartUp } from './startUp';
 
@@ -19,7 +19,7 @@ function Root() {
     // A new player waits on nothing a second after the hub is drawn (the first slide flip comes at
     // 2 s): build the signing tables then. The launch screen builds them during its own pause.
     if (home !== 'TolvarHub' || !fontsReady) return;
-    const warmUp = setTimeout(prepareSigningTables, signingWarmUpDelayMs);
+    const warmUp = setTimeout(prepareSigningTablesInSlices, signingWarmUpDelayMs);
     return () => clearTimeout(warmUp);
   }, [home, fontsReady]);
   if (home === null || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;

@@ -15,7 +15,7 @@ import {
 import type { RootStackParamList } from '../app/navigation';
 import { debugLog } from '../platform/debugLog';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { createWallet } from '../wallet/walletCreation';
+import { createWallet } from '../wallet/walletWork';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './createWallet/mnemonicActions';
 import { MnemonicGrid } from './createWallet/MnemonicGrid';

@@ -5,6 +5,7 @@ import { fakeSecureStore } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import * as walletWork from '../wallet/walletWork';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),
@@ -35,6 +36,14 @@ async function confirm(text: string | null): Promise<void> {
   if (text !== null) fireEvent.changeText(field(), text);
   fireEvent.press(screen.getByTestId('confirm-import'));
   await act(async () => {});
+}
+
+/** Let an import that runs over several tasks give its answer, and the screen follow it. */
+async function settle(importing: Promise<boolean>): Promise<void> {
+  await act(async () => {
+    await importing;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 async function switchMode(): Promise<void> {
@@ -110,7 +119,10 @@ describe('RecoverWallet', () => {
     'accepts a mnemonic of %s and opens the completion page in its recovery form',
     async (_, words, address) => {
       await openRecoverWallet();
+      // The seed is worked out over several tasks of the event loop: wait for the import's answer.
+      const importing = jest.spyOn(walletWork, 'tryImportMnemonic');
       await confirm(words);
+      await settle(importing.mock.results[0].value);
       expect(screen.getByTestId('complete-page')).toBeOnTheScreen();
       expect(screen.getByText('Your wallet has been recoved!')).toBeOnTheScreen();
       expect(screen.getByTestId('step-label-1')).toHaveTextContent('RECOVER');
@@ -129,6 +141,7 @@ describe('RecoverWallet', () => {
       await act(async () => {});
       expect(field().props.value).toBe(words);
       await confirm(null);
+      await settle(importing.mock.results[1].value);
       expect(screen.getByTestId('complete-page')).toBeOnTheScreen();
     },
   );

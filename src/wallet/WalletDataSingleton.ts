@@ -4,7 +4,7 @@ import type { Credential } from './credential';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { doBasicDeviceCheckAndAlertOrQuitAppIfNeeded } from './deviceCheck';
 import * as persistence from './persistence';
-import { signWithMessage } from './signing';
+import { signWithMessage } from './walletWork';
 
 /**
  * The one process-wide wallet state. Created on first use through `WalletDataSingleton.instance()`

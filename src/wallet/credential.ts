@@ -1,7 +1,8 @@
 import { addressBytesOfPublicKey } from './address';
 import { N, pointBytes, readBigEndian } from './curve';
 import { privateKeyFromKeyText } from './keyText';
-import { multiplyBasePoint } from './signingTables';
+import { multiplyBasePointSteps } from './signingTables';
+import { runAtOnce, type Steps } from './slices';
 
 const secrets = new WeakMap<Credential, Uint8Array>();
 
@@ -27,10 +28,14 @@ export class Credential {
 
   /** The 20 address bytes; the first read costs one curve multiplication. */
   get addressBytes(): Uint8Array {
+    return runAtOnce(this.addressSteps());
+  }
+
+  /** `addressBytes` as steps (see `runInSlices`): once they have run, reading the address costs nothing. */
+  *addressSteps(): Steps<Uint8Array> {
     if (!this.address) {
-      this.address = addressBytesOfPublicKey(
-        pointBytes(multiplyBasePoint(readBigEndian(secrets.get(this)!))),
-      );
+      const point = yield* multiplyBasePointSteps(readBigEndian(secrets.get(this)!));
+      this.address = addressBytesOfPublicKey(pointBytes(point));
     }
     return this.address.slice();
   }

@@ -1,5 +1,7 @@
 import { invert } from '@noble/curves/abstract/modular.js';
 
+import { runAtOnce, type Steps } from './slices';
+
 // secp256k1 arithmetic for multiplying the base point G by a secret scalar, the one curve operation the
 // wallet performs on secrets (addresses, BIP-32 parents, signature nonces).
 //
@@ -87,17 +89,26 @@ function toAffine(p: JacobianPoint): AffinePoint {
   return { x: mul(p.X, iz2), y: mul(p.Y, mul(iz2, iz)) };
 }
 
+// Where the step functions below may pause: every this many points converted to affine form, windows
+// of a multiplication (or row bases of the table) and rows of the table, about 1 ms of work each.
+const POINTS_PER_STEP = 64;
+const WINDOWS_PER_STEP = 16;
+const ROWS_PER_STEP = 4;
+
 /** Affine forms of many points with one inversion (Montgomery's trick); none may be infinity. */
-function allToAffine(points: JacobianPoint[]): AffinePoint[] {
+function* allToAffineSteps(points: JacobianPoint[]): Steps<AffinePoint[]> {
   const prefix: bigint[] = new Array(points.length);
   let acc = 1n;
   for (let i = 0; i < points.length; i++) {
+    if (i % POINTS_PER_STEP === POINTS_PER_STEP - 1) yield;
     prefix[i] = acc;
     acc = mul(acc, points[i].Z);
   }
+  yield;
   let inv = invert(acc, P);
   const out: AffinePoint[] = new Array(points.length);
   for (let i = points.length - 1; i >= 0; i--) {
+    if (i % POINTS_PER_STEP === 0) yield;
     const { X, Y, Z } = points[i];
     const iz = mul(inv, prefix[i]);
     inv = mul(inv, Z);
@@ -141,19 +152,25 @@ function smallMultiplesOfG(): AffinePoint[] {
   if (!smallMultiples) {
     const jacobian: JacobianPoint[] = [{ X: GX, Y: GY, Z: 1n }];
     for (let i = 1; i < 15; i++) jacobian.push(addAffine(jacobian[i - 1], G));
-    smallMultiples = [G, ...allToAffine(jacobian)];
+    smallMultiples = [G, ...runAtOnce(allToAffineSteps(jacobian))];
   }
   return smallMultiples;
 }
 
 /** k·G without a precomputed table: 256 doublings and 64 additions. */
 export function multiplyG(k: bigint): AffinePoint {
+  return runAtOnce(multiplyGSteps(k));
+}
+
+/** `multiplyG` as steps (see `runInSlices`). */
+export function* multiplyGSteps(k: bigint): Steps<AffinePoint> {
   assertScalar(k);
   const table = smallMultiplesOfG();
   const digits = digitsOf(k);
   let acc: JacobianPoint = { X: GX, Y: GY, Z: 1n }; // the leading 1 of k + n
   let decoy: JacobianPoint = acc;
   for (let w = DIGITS - 1; w >= 0; w--) {
+    if (w % WINDOWS_PER_STEP === 0) yield;
     for (let i = 0; i < WINDOW; i++) acc = double(acc);
     const digit = digits[w];
     const q = select(table, digit);
@@ -168,15 +185,22 @@ export type CombTable = readonly (readonly AffinePoint[])[];
 
 /** Builds the comb table: about a thousand point additions and one inversion. */
 export function buildCombTable(): CombTable {
+  return runAtOnce(buildCombTableSteps());
+}
+
+/** `buildCombTable` as steps (see `runInSlices`). */
+export function* buildCombTableSteps(): Steps<CombTable> {
   const rowBases: JacobianPoint[] = [{ X: GX, Y: GY, Z: 1n }];
   for (let w = 1; w <= DIGITS; w++) {
+    if (w % WINDOWS_PER_STEP === 0) yield;
     let b = rowBases[w - 1];
     for (let i = 0; i < WINDOW; i++) b = double(b);
     rowBases.push(b);
   }
-  const bases = allToAffine(rowBases);
+  const bases = yield* allToAffineSteps(rowBases);
   const entries: JacobianPoint[] = [];
   for (let w = 0; w < DIGITS; w++) {
+    if (w % ROWS_PER_STEP === ROWS_PER_STEP - 1) yield;
     let acc: JacobianPoint = { X: bases[w].x, Y: bases[w].y, Z: 1n };
     entries.push(acc);
     for (let j = 2; j <= 15; j++) {
@@ -184,7 +208,7 @@ export function buildCombTable(): CombTable {
       entries.push(acc);
     }
   }
-  const affine = allToAffine(entries);
+  const affine = yield* allToAffineSteps(entries);
   const rows: AffinePoint[][] = [];
   for (let w = 0; w < DIGITS; w++) {
     const row = affine.slice(w * 15, w * 15 + 15);

@@ -1,8 +1,11 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 
+import { Credential } from './credential';
 import { compressedPointBytes, N, readBigEndian, writeBigEndian } from './curve';
-import { multiplyBasePoint } from './signingTables';
+import { seedFromMnemonicInSlices } from './mnemonic';
+import { multiplyBasePointSteps } from './signingTables';
+import { runAtOnce, runInSlices, type Steps } from './slices';
 import { WalletError } from './walletErrors';
 
 // BIP-32 private derivation along the wallet's one path, m/44'/60'/0'/0/0. Only the two normal steps
@@ -28,10 +31,10 @@ function masterKey(seed: Uint8Array): ExtendedKey {
  * The child at `index`, or at the next index (and so on) when a step's left half is not below n or
  * the child key comes out zero, as BIP-32 prescribes.
  */
-function childKey(parent: ExtendedKey, index: number): ExtendedKey {
+function* childKeySteps(parent: ExtendedKey, index: number): Steps<ExtendedKey> {
   const data = new Uint8Array(37);
   if (index >= HARDENED) writeBigEndian(data.subarray(0, 33), 1, parent.key);
-  else data.set(compressedPointBytes(multiplyBasePoint(parent.key)), 0);
+  else data.set(compressedPointBytes(yield* multiplyBasePointSteps(parent.key)), 0);
   for (let i = index; ; i++) {
     if (i >= 2 ** 32 || (index < HARDENED && i >= HARDENED)) throw new WalletError('No valid child key');
     new DataView(data.buffer).setUint32(33, i);
@@ -46,9 +49,33 @@ function childKey(parent: ExtendedKey, index: number): ExtendedKey {
 
 /** The 32-byte private key at m/44'/60'/0'/0/0 of a BIP-39 seed. */
 export function accountKeyFromSeed(seed: Uint8Array): Uint8Array {
+  return runAtOnce(accountKeySteps(seed));
+}
+
+/** `accountKeyFromSeed` as steps (see `runInSlices`). */
+export function* accountKeySteps(seed: Uint8Array): Steps<Uint8Array> {
   let node = masterKey(seed);
-  for (const index of ACCOUNT_PATH) node = childKey(node, index);
+  for (const index of ACCOUNT_PATH) {
+    yield;
+    node = yield* childKeySteps(node, index);
+  }
   const out = new Uint8Array(32);
   writeBigEndian(out, 0, node.key);
   return out;
+}
+
+/**
+ * The key object of a mnemonic, its address already worked out: the seed, the derivation and the
+ * address run in slices, and a failure in any of them rejects.
+ */
+export async function credentialFromMnemonic(mnemonic: string): Promise<Credential> {
+  const seed = await seedFromMnemonicInSlices(mnemonic);
+  return runInSlices(
+    (function* () {
+      const credential = new Credential(yield* accountKeySteps(seed));
+      yield;
+      yield* credential.addressSteps();
+      return credential;
+    })(),
+  );
 }

@@ -1,7 +1,9 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { pbkdf2, pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
+import { yieldToEventLoop } from '../platform/eventLoop';
+import { SLICE_MS } from './slices';
 import { WalletError } from './walletErrors';
 
 // BIP-39 over the English word list: entropy to words, and words to the 64-byte seed.
@@ -54,4 +56,15 @@ const SALT = new TextEncoder().encode('mnemonic');
 /** The BIP-39 seed with the empty passphrase: PBKDF2-HMAC-SHA512, 2048 rounds, 64 bytes; no normalisation. */
 export function seedFromMnemonic(mnemonic: string): Uint8Array {
   return pbkdf2(sha512, new TextEncoder().encode(mnemonic), SALT, { c: 2048, dkLen: 64 });
+}
+
+/**
+ * `seedFromMnemonic` in slices of about SLICE_MS, giving the event loop back between them. It resolves
+ * at the start of a task of its own, so that the work after it begins a fresh slice.
+ */
+export async function seedFromMnemonicInSlices(mnemonic: string): Promise<Uint8Array> {
+  const password = new TextEncoder().encode(mnemonic);
+  const seed = await pbkdf2Async(sha512, password, SALT, { c: 2048, dkLen: 64, asyncTick: SLICE_MS });
+  await yieldToEventLoop();
+  return seed;
 }

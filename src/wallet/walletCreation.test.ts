@@ -16,18 +16,48 @@ beforeEach(() => {
 });
 afterEach(() => stop());
 
+/**
+ * Records each write of the three wallet fields: the address at that moment, and whether a task
+ * queued at the first write has run by then (the writes must all happen within one task).
+ */
+function recordWrites(state: WalletDataSingleton) {
+  const writes: { field: string; addressThen: string; taskEnded: boolean }[] = [];
+  let taskEnded: boolean | undefined;
+  for (const field of ['curPrivateKey', 'credential', 'curDefaultAddress'] as const) {
+    let value: unknown = state[field];
+    Object.defineProperty(state, field, {
+      configurable: true,
+      get: () => value,
+      set: (next: unknown) => {
+        if (taskEnded === undefined) {
+          taskEnded = false;
+          setTimeout(() => (taskEnded = true), 0);
+        }
+        writes.push({ field, addressThen: state.curDefaultAddress, taskEnded });
+        value = next;
+      },
+    });
+  }
+  return writes;
+}
+
 describe('createWallet', () => {
-  it('writes the key and key object at once, the lower-case address in the deferred step', async () => {
+  it('writes the key and key object once the work is done, the lower-case address in the deferred step', async () => {
     const state = WalletDataSingleton.instance();
     const reference = HDNodeWallet.fromMnemonic(Mnemonic.fromEntropy(ENTROPY), "m/44'/60'/0'/0/0");
+    const writes = recordWrites(state);
     const pending = createWallet(state, ENTROPY);
-    expect(state.curPrivateKey).toBe(reference.privateKey.slice(2));
-    expect(state.credential).toBeDefined();
-    expect(state.curDefaultAddress).toBe('');
-    expect(lines).toEqual([]);
+    expect(writes).toEqual([]);
 
     const words = await pending;
     expect(words).toEqual(reference.mnemonic!.phrase.split(' '));
+    expect(writes).toEqual([
+      { field: 'curPrivateKey', addressThen: '', taskEnded: false },
+      { field: 'credential', addressThen: '', taskEnded: false },
+      { field: 'curDefaultAddress', addressThen: '', taskEnded: false },
+    ]);
+    expect(state.curPrivateKey).toBe(reference.privateKey.slice(2));
+    expect(state.credential).toBeDefined();
     expect(state.curDefaultAddress).toBe(reference.address.toLowerCase());
     expect(lines).toEqual([
       'child_address = ' + state.curDefaultAddress,

@@ -2,9 +2,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { debugLog } from '../platform/debugLog';
 import { lowerCaseAddress } from './address';
-import { Credential } from './credential';
-import { accountKeyFromSeed } from './derivation';
-import { mnemonicFromEntropy, seedFromMnemonic } from './mnemonic';
+import { credentialFromMnemonic } from './derivation';
+import { mnemonicFromEntropy } from './mnemonic';
 import { failureText } from './walletErrors';
 import type { WalletDataSingleton } from './WalletDataSingleton';
 
@@ -26,6 +25,8 @@ function secureEntropy(): Uint8Array | undefined {
  * its key at m/44'/60'/0'/0/0 written to `curPrivateKey` (64 lower-case hex digits, no prefix) and
  * `credential`, then, in a deferred step, the lower-case address to `curDefaultAddress`. Resolves with
  * the word list, or undefined when no wallet could be made (the state is then left as it was).
+ * The seed, the key and the address are worked out in slices before the first write; from that write
+ * on, everything completes within the same task.
  */
 export async function createWallet(
   state: WalletDataSingleton,
@@ -38,7 +39,7 @@ export async function createWallet(
   }
   try {
     const mnemonic = mnemonicFromEntropy(bytes);
-    const credential = new Credential(accountKeyFromSeed(seedFromMnemonic(mnemonic)));
+    const credential = await credentialFromMnemonic(mnemonic);
     state.curPrivateKey = bytesToHex(credential.privateKey);
     state.credential = credential;
     await Promise.resolve();

@@ -46,9 +46,7 @@ describe('tryImportMnemonic', () => {
 
   it('changes nothing and logs no words when the derivation fails', async () => {
     const before = earlierWallet();
-    const derive = jest.spyOn(derivation, 'accountKeyFromSeed').mockImplementation(() => {
-      throw new Error('boom');
-    });
+    const derive = jest.spyOn(derivation, 'credentialFromMnemonic').mockRejectedValue(new Error('boom'));
     try {
       expect(await tryImportMnemonic(MNEMONIC)).toBe(false);
     } finally {

@@ -2,15 +2,15 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { debugLog } from '../platform/debugLog';
 import { eip55Address } from './address';
-import { Credential, credentialFromKeyText } from './credential';
-import { accountKeyFromSeed } from './derivation';
-import { seedFromMnemonic } from './mnemonic';
+import { credentialFromKeyText } from './credential';
+import { credentialFromMnemonic } from './derivation';
+import { runInSlices } from './slices';
 import { failureText, WalletError } from './walletErrors';
 import { WalletDataSingleton } from './WalletDataSingleton';
 
-// Both imports do their heavy work inside the calling event, work out the address in a deferred step,
-// and only then write the wallet state, all at once: a failure leaves the state exactly as it was.
-// Failures are logged without the text that was entered.
+// Both imports do their heavy work (seed, key, address) in slices that give the event loop back, then,
+// in a deferred step of the same task, write the wallet state all at once: a failure leaves the state
+// exactly as it was. Failures are logged without the text that was entered.
 
 /**
  * Sets the wallet from a mnemonic that passed `isValidMnemonic`, taken exactly as entered: `credential`,
@@ -18,7 +18,7 @@ import { WalletDataSingleton } from './WalletDataSingleton';
  */
 export async function tryImportMnemonic(text: string): Promise<boolean> {
   try {
-    const credential = new Credential(accountKeyFromSeed(seedFromMnemonic(text)));
+    const credential = await credentialFromMnemonic(text);
     const keyText = '0x' + bytesToHex(credential.privateKey);
     await Promise.resolve();
     const address = eip55Address(credential.addressBytes);
@@ -42,6 +42,7 @@ export async function tryImportPrivateKey(text: string): Promise<boolean> {
   try {
     const credential = credentialFromKeyText(text);
     if (!credential) throw new WalletError('the text is not a private key');
+    await runInSlices(credential.addressSteps());
     await Promise.resolve();
     const address = eip55Address(credential.addressBytes);
     const state = WalletDataSingleton.instance();

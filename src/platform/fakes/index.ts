@@ -3,6 +3,7 @@ import { fakeAppProcess } from './appProcess';
 import { fakeCapture } from './capture';
 import { fakeClipboard } from './clipboard';
 import { fakeDeviceInfo } from './deviceInfo';
+import { fakeEventLoop } from './eventLoop';
 import { fakeGallery } from './gallery';
 import { resetGameViewFake } from './gameView';
 import { fakeLinks } from './links';
@@ -12,7 +13,7 @@ import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secureStore';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
-export { fakeLinks, fakeOrientation, fakePause, fakePreferences, fakeSecureStore };
+export { fakeEventLoop, fakeLinks, fakeOrientation, fakePause, fakePreferences, fakeSecureStore };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -27,5 +28,6 @@ export function resetPlatformFakes(): void {
   fakeAppProcess.reset();
   fakeAppEvents.reset();
   fakePause.reset();
+  fakeEventLoop.reset();
   resetGameViewFake();
 }

@@ -1,8 +1,7 @@
 import { pushScreen } from '../../app/navigation';
 import { debugLog } from '../../platform/debugLog';
-import { isValidMnemonic } from '../../wallet/mnemonicCheck';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
-import { tryImportMnemonic, tryImportPrivateKey } from '../../wallet/walletImport';
+import { isValidMnemonic, tryImportMnemonic, tryImportPrivateKey } from '../../wallet/walletWork';
 import { showAlertWithStr } from '../shared/alerts';
 import type { AlertHost } from '../shared/alertHost';
 
@@ -27,7 +26,7 @@ export async function gotoValidateMnemonic(host: AlertHost, text: string): Promi
     showAlertWithStr(host, recoverAlerts.emptyMnemonic);
     return;
   }
-  if (!isValidMnemonic(text)) {
+  if (!(await isValidMnemonic(text))) {
     showAlertWithStr(host, recoverAlerts.wrongMnemonic);
     return;
   }

@@ -1,9 +1,9 @@
-import { Rajdhani_400Regular, Rajdhani_500Medium, Rajdhani_700Bold } from '@expo-google-fonts/rajdhani';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
+import { rajdhaniFiles } from './fontFiles';
 
 // "BlenderPro" and "BlenderProMedium" are stood in for by Rajdhani (OFL), a condensed technical face.
 // Bold is its own family: a custom family with a fontWeight asks Android (and the browser) to embolden
@@ -16,9 +16,9 @@ export const fontFamilies = {
 } as const;
 
 const fontSources = {
-  [fontFamilies.blenderPro]: Rajdhani_400Regular,
-  [fontFamilies.blenderProBold]: Rajdhani_700Bold,
-  [fontFamilies.blenderProMedium]: Rajdhani_500Medium,
+  [fontFamilies.blenderPro]: rajdhaniFiles.regular,
+  [fontFamilies.blenderProBold]: rajdhaniFiles.bold,
+  [fontFamilies.blenderProMedium]: rajdhaniFiles.medium,
 };
 
 /** Loads the app's fonts; true once they are ready, or once loading has failed (texts then use the system face). */

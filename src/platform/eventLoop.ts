@@ -1,0 +1,8 @@
+// Giving the event loop back between slices of long work, so that input, timers and the spinner run.
+// On React Native a zero-delay timer is a task of its own, queued behind the input events waiting;
+// `setImmediate` and promise jobs run before those events and would give nothing back.
+
+/** Resolves in a later task of the event loop. */
+export function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

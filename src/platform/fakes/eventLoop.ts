@@ -1,0 +1,14 @@
+// Fake event loop: counts the times the work gave the loop back and resumes in a promise job, so
+// tests on fake timers need not advance them for a derivation to finish.
+
+export const fakeEventLoop = {
+  yields: 0,
+  reset(): void {
+    this.yields = 0;
+  },
+};
+
+export function yieldToEventLoop(): Promise<void> {
+  fakeEventLoop.yields++;
+  return Promise.resolve();
+}
