@@ -12,6 +12,7 @@ const platformModules = [
   'appProcess',
   'appEvents',
   'gameView',
+  'secureWindow',
 ];
 
 module.exports = {

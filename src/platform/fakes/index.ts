@@ -9,9 +9,10 @@ import { fakeLinks } from './links';
 import { fakeOrientation } from './orientation';
 import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secureStore';
+import { fakeSecureWindow } from './secureWindow';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
-export { fakeLinks, fakeOrientation, fakePreferences, fakeSecureStore };
+export { fakeLinks, fakeOrientation, fakePreferences, fakeSecureStore, fakeSecureWindow };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -25,5 +26,6 @@ export function resetPlatformFakes(): void {
   fakeLinks.reset();
   fakeAppProcess.reset();
   fakeAppEvents.reset();
+  fakeSecureWindow.reset();
   resetGameViewFake();
 }

@@ -1,0 +1,17 @@
+// Metro's caches live in this checkout (.expo/metro-cache), not in the machine's shared temp
+// folder: settings are inlined into the bundle, and two checkouts that export one after the other
+// were seen to get each other's settings out of a shared cache, even with --clear.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const cacheRoot = path.join(__dirname, '.expo', 'metro-cache');
+
+// Expo's own store type, rooted here.
+const [DefaultStore] = config.cacheStores.map((store) => store.constructor);
+config.cacheStores = [new DefaultStore({ root: path.join(cacheRoot, 'transforms') })];
+config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+config.resolver.blockList = [...[config.resolver.blockList].flat(), /[\\/]\.expo[\\/]metro-cache[\\/].*/];
+
+module.exports = config;
