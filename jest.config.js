@@ -14,6 +14,7 @@ const platformModules = [
   'gameView',
   'pause',
   'eventLoop',
+  'secureWindow',
 ];
 
 module.exports = {

@@ -1,7 +1,18 @@
-// Expo's Metro configuration, with WOFF2 (the web build's fonts) among the asset types.
+// Metro's caches live in this checkout (.expo/metro-cache), not in the machine's shared temp
+// folder: settings are inlined into the bundle, and two checkouts that export one after the other
+// were seen to get each other's settings out of a shared cache, even with --clear.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('woff2');
+const cacheRoot = path.join(__dirname, '.expo', 'metro-cache');
+
+// Expo's own store type, rooted here.
+const [DefaultStore] = config.cacheStores.map((store) => store.constructor);
+config.cacheStores = [new DefaultStore({ root: path.join(cacheRoot, 'transforms') })];
+config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+config.resolver.assetExts.push('woff2'); // the web build's fonts
+config.resolver.blockList = [...[config.resolver.blockList].flat(), /[\\/]\.expo[\\/]metro-cache[\\/].*/];
 
 module.exports = config;

@@ -1,5 +1,6 @@
-// One local HTTP server for the web build, the stand-in game ("/game/") and the local game
-// service ("/rest/..."), so the app runs against its stand-ins on a single port.
+// The local HTTP servers: the web build and the local game service ("/rest/...") on one port, and
+// the stand-in game on a port of its own, so the game runs on its own origin as a real game is
+// hosted (a page of another origin cannot reach the app's stored record).
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -8,6 +9,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip } from 'node:zlib';
 
 import { createGameService } from './gameService.mjs';
+import { appSecurityHeaders, gameSecurityHeaders } from './securityHeaders.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -106,31 +108,57 @@ async function sendFile(res, file) {
   res.end(body);
 }
 
+function setHeaders(res, headers) {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+}
+
+function sendError(res, error) {
+  if (!res.headersSent) res.writeHead(500);
+  res.end(String(error?.message ?? error));
+}
+
+async function listen(server, port) {
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  return server.address().port;
+}
+
+/** The origin a settings URL points at (relative URLs are the app's own). */
+function originOf(url, appUrl) {
+  return new URL(url, appUrl).origin;
+}
+
 /**
- * Start the server. `appDir` holds the web export, `gameDir` the stand-in game.
- * Resolves with `{ server, service, url, close() }` once it listens on 127.0.0.1.
+ * Start the servers. `appDir` holds the web export, `gameDir` the stand-in game, served at the root
+ * of `gamePort` (by default the port after `port`). `settings` are those the web export was built
+ * with: the service checks reports with its application key, and the app's content policy allows its
+ * game and service URLs (by default these servers).
+ * Resolves with `{ server, gameServer, service, url, gameUrl, close() }` once both listen on 127.0.0.1.
  */
-export async function startDevServer({ appDir, gameDir, port = 8080, appKey }) {
+export async function startDevServer({
+  appDir,
+  gameDir,
+  port = 8080,
+  gamePort = port === 0 ? 0 : port + 1,
+  settings = {},
+  appKey = settings.appKey,
+}) {
+  const { gameUrl, serverUrl: serviceUrl } = settings;
   const appRoot = path.resolve(appDir);
   const gameRoot = path.resolve(gameDir);
   const service = createGameService({ appKey });
+  let appHeaders = {};
+  let gameHeaders = {};
 
   const server = createServer(async (req, res) => {
     try {
+      setHeaders(res, appHeaders);
       if (service.handle(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405).end();
-        return;
-      }
-      if (url.pathname === '/game') {
-        res.writeHead(301, { Location: '/game/' }).end();
-        return;
-      }
-      if (url.pathname.startsWith('/game/')) {
-        const file = await existingFile(fileUnder(gameRoot, url.pathname.slice('/game/'.length)));
-        if (file) await sendFile(res, file);
-        else res.writeHead(404).end();
         return;
       }
       const file = await existingFile(fileUnder(appRoot, url.pathname));
@@ -143,20 +171,51 @@ export async function startDevServer({ appDir, gameDir, port = 8080, appKey }) {
       if (shell && !path.extname(url.pathname)) await sendFile(res, shell);
       else res.writeHead(404).end();
     } catch (error) {
-      if (!res.headersSent) res.writeHead(500);
-      res.end(String(error?.message ?? error));
+      sendError(res, error);
     }
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
+  const gameServer = createServer(async (req, res) => {
+    try {
+      setHeaders(res, gameHeaders);
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405).end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const file = await existingFile(fileUnder(gameRoot, url.pathname));
+      if (file) sendFile(res, file);
+      else res.writeHead(404).end();
+    } catch (error) {
+      sendError(res, error);
+    }
   });
-  const actualPort = server.address().port;
+
+  const actualPort = await listen(server, port);
+  let actualGamePort;
+  try {
+    actualGamePort = await listen(gameServer, gamePort);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  const appUrl = `http://127.0.0.1:${actualPort}/`;
+  const standInGameUrl = `http://127.0.0.1:${actualGamePort}/`;
+  const appOrigin = originOf(appUrl);
+  appHeaders = appSecurityHeaders({
+    appOrigin,
+    gameOrigin: originOf(gameUrl ?? standInGameUrl, appUrl),
+    serviceOrigin: originOf(serviceUrl ?? appUrl, appUrl),
+  });
+  gameHeaders = gameSecurityHeaders({ appOrigins: [appOrigin, `http://localhost:${actualPort}`] });
+
+  const closeServer = (s) => new Promise((resolve) => s.close(() => resolve()));
   return {
     server,
+    gameServer,
     service,
-    url: `http://127.0.0.1:${actualPort}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    url: appUrl,
+    gameUrl: standInGameUrl,
+    close: () => Promise.all([closeServer(server), closeServer(gameServer)]).then(() => undefined),
   };
 }

@@ -1,10 +1,12 @@
 // Building the web app and the stand-in game for the local server and the browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildStandInGame } from './buildStandInGame.mjs';
+import { settingsFromEnvironment } from './settings.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,25 +29,53 @@ const appSources = [
   'metro.config.js',
 ];
 
-/** Whether the export in `outDir` is missing or older than the app's sources. */
-export function webBuildIsStale(outDir) {
+const stampName = '.build-stamp';
+
+/**
+ * What a build inlines besides its sources: the settings, whether debug lines print, and the port it
+ * was made to be served on. A hash, so the stamp beside the build holds no setting in the clear.
+ */
+function buildStamp(env, port) {
+  const inlined = {
+    settings: settingsFromEnvironment(env),
+    debugLog: env.TOLVAR_DEBUG_LOG ?? '',
+    nodeEnv: env.NODE_ENV ?? '',
+    port: port ?? null,
+  };
+  return createHash('sha256').update(JSON.stringify(inlined)).digest('hex');
+}
+
+function exportEnvironment(env) {
+  return { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env };
+}
+
+/**
+ * Whether the export in `outDir` must be made again for these settings and this port: it is missing,
+ * older than the app's sources, or its stamp says it was made with other settings or for another port.
+ */
+export function webBuildIsStale(outDir, env = {}, port = undefined) {
   const built = path.join(outDir, 'index.html');
-  if (!existsSync(built)) return true;
+  const stamp = path.join(outDir, stampName);
+  if (!existsSync(built) || !existsSync(stamp)) return true;
+  if (readFileSync(stamp, 'utf8').trim() !== buildStamp(exportEnvironment(env), port)) return true;
   const builtAt = statSync(built).mtimeMs;
   return appSources.some((entry) => newestChange(path.join(projectRoot, entry)) > builtAt);
 }
 
 /**
- * Export the web app into `outDir` with the given settings environment. Always with --clear:
- * settings are inlined at build time and Metro's cache would otherwise keep earlier values.
+ * Export the web app into `outDir` with the given settings environment, and stamp it. Always with
+ * --clear, and with Metro's cache inside this checkout (metro.config.js): settings are inlined at
+ * build time and a cache would otherwise hand out earlier values.
  */
-export function exportWebApp(outDir, env = {}) {
+export function exportWebApp(outDir, env = {}, port = undefined) {
+  const fullEnv = exportEnvironment(env);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: fullEnv,
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  writeFileSync(path.join(outDir, stampName), buildStamp(fullEnv, port) + '\n');
 }
 
 export { buildStandInGame };

@@ -2,7 +2,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { phoneLandscape } from './browser.mjs';
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8766/';
+/** The stand-in game, on an origin of its own. */
+export const gameUrl = process.env.E2E_GAME_URL ?? 'http://127.0.0.1:8767/';
 const screenshots = process.env.E2E_SCREENSHOTS ?? 'e2e/artifacts/screenshots';
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
@@ -37,13 +41,25 @@ export async function placeCheckWords(page, words) {
   }
 }
 
+/** Recover the wallet of a raw private key and enter the game, as a player does; resolves once the game has the login. */
+export async function recoverIntoGame(page, privateKey) {
+  await byTestId(page, 'sign-in').click();
+  await byTestId(page, 'recover-switch').click();
+  await byTestId(page, 'recover-input').fill(privateKey);
+  await byTestId(page, 'confirm-import').click();
+  await byTestId(page, 'play').click();
+  await page.setViewportSize(phoneLandscape);
+  await waitForLogin(page, { type: 1 });
+}
+
 export function gameFrame(page) {
   return page.frameLocator('iframe[title="game"]');
 }
 
 /** The stand-in game's frame object, for evaluating in it. */
 export function gameFrameObject(page) {
-  const frame = page.frames().find((f) => new URL(f.url(), baseUrl).pathname.startsWith('/game/'));
+  const gameOrigin = new URL(gameUrl).origin;
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith(gameOrigin + '/'));
   if (!frame) throw new Error('no game frame');
   return frame;
 }

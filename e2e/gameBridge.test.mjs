@@ -3,8 +3,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, gameFrame, screenshot, signInGame, waitForConfig, waitForLogin } from './app.mjs';
-import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
+import {
+  baseUrl,
+  byTestId,
+  gameFrame,
+  gameUrl,
+  recoverIntoGame,
+  screenshot,
+  signInGame,
+  waitForConfig,
+  waitForLogin,
+} from './app.mjs';
+import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const privateKey = '8da4ef21b864d2cc526dbdb2a120bd2874c36c9d0a1fb7f8c63d7f7a8b41de8f';
 const address = '0x63FaC9201494f0bd17B9892B9fae4d52fe3BD377';
@@ -20,13 +30,7 @@ async function registeredProfile() {
   const context = await browser.newContext({ viewport: phonePortrait });
   const session = await openPage(context, baseUrl);
   const { page } = session;
-  await byTestId(page, 'sign-in').click();
-  await byTestId(page, 'recover-switch').click();
-  await byTestId(page, 'recover-input').fill(privateKey);
-  await byTestId(page, 'confirm-import').click();
-  await byTestId(page, 'play').click();
-  await page.setViewportSize(phoneLandscape);
-  await waitForLogin(page, { type: 1 });
+  await recoverIntoGame(page, privateKey);
   await page.waitForTimeout(500); // the save at 5 s has been started by the login at 5 s
   return { context, session, page };
 }
@@ -64,7 +68,7 @@ test('a registered player goes from the launch screen into the game; the game is
   await screenshot(page, 'game-returning');
 
   // A link opens in a new window, outside the app; one that cannot be opened is said so.
-  const link = new URL('game/?opened-from-the-game', baseUrl).href;
+  const link = new URL('?opened-from-the-game', gameUrl).href;
   await frame.locator('#url-text').fill(link);
   const popup = context.waitForEvent('page');
   await frame.locator('#open-url').click();
@@ -84,13 +88,19 @@ test('messages from any window but the game iframe are ignored', async () => {
   const forged = JSON.stringify({ action: 'tolvar_wallet_get_address', action_id: '' });
   const before = session.debugLines().filter((l) => l.startsWith('ReceiveMsgFromUnity:')).length;
 
-  // From the shell's own window, and from another frame of another origin.
+  // From the shell's own window, and from a second window of the game's own origin (a frame of any
+  // other origin, or an inline one, is refused by the app's content policy before it can post).
   await page.evaluate((message) => window.postMessage({ type: 'unity-message', message }, '*'), forged);
-  await page.evaluate((message) => {
+  const secondUrl = new URL('?second-window', gameUrl).href;
+  const navigated = page.waitForEvent('framenavigated', { predicate: (f) => f.url() === secondUrl });
+  await page.evaluate((src) => {
     const other = document.createElement('iframe');
-    other.srcdoc = `<script>parent.postMessage({ type: 'unity-message', message: ${JSON.stringify(message)} }, '*')</script>`;
+    other.src = src;
     document.body.appendChild(other);
-  }, forged);
+  }, secondUrl);
+  const second = await navigated;
+  await second.waitForLoadState();
+  await second.evaluate((message) => parent.postMessage({ type: 'unity-message', message }, '*'), forged);
   await page.waitForTimeout(800);
 
   const after = session.debugLines().filter((l) => l.startsWith('ReceiveMsgFromUnity:')).length;

@@ -1,5 +1,6 @@
 // Browser tests: export the web app once with settings aimed at a local server, serve it with the
-// stand-in game and the game service, and run every e2e/*.test.mjs against it with node's test runner.
+// game service and the stand-in game (on the next port, its own origin), and run every
+// e2e/*.test.mjs against it with node's test runner.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,12 @@ import { buildStandInGame, exportWebApp, projectRoot } from '../devtools/webBuil
 import { chromiumPath } from './browser.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8766);
-const buildEnv = { TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`, TOLVAR_DEBUG_LOG: '1' };
+const gamePort = port + 1;
+const buildEnv = {
+  TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
+  TOLVAR_GAME_URL: `http://127.0.0.1:${gamePort}/`,
+  TOLVAR_DEBUG_LOG: '1',
+};
 const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
 const outDir = path.join(projectRoot, 'e2e', 'artifacts');
 const appDir = path.join(outDir, 'web');
@@ -20,7 +26,7 @@ mkdirSync(path.join(outDir, 'screenshots'), { recursive: true });
 chromiumPath(); // fail early with a clear message
 if (!process.env.E2E_SKIP_BUILD) exportWebApp(appDir, buildEnv);
 await buildStandInGame(gameDir);
-const server = await startDevServer({ appDir, gameDir, port, appKey: settings.appKey });
+const server = await startDevServer({ appDir, gameDir, port, settings });
 
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(projectRoot, 'e2e'))
@@ -32,7 +38,12 @@ const files = readdirSync(path.join(projectRoot, 'e2e'))
 const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   cwd: projectRoot,
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: server.url, E2E_SCREENSHOTS: path.join(outDir, 'screenshots') },
+  env: {
+    ...process.env,
+    E2E_BASE_URL: server.url,
+    E2E_GAME_URL: server.gameUrl,
+    E2E_SCREENSHOTS: path.join(outDir, 'screenshots'),
+  },
 });
 const status = await new Promise((resolve) =>
   tests.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))),

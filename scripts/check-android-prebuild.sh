@@ -1,13 +1,14 @@
 #!/usr/bin/env bash
 # Generate the Android project in a scratch copy (the repo keeps no android/ folder) and check
 # what the app relies on: the Unity library is included, the secure store is kept out of cloud
-# backup and device transfer, and the only media permission is the one that saving a picture needs.
+# backup and device transfer, the only media permission is the one that saving a picture needs,
+# and the screen-capture module (the secure-window flag) is linked.
 set -euo pipefail
 repo="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
 
-tar -C "$repo" --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./e2e/artifacts --exclude=./.tmp -cf - . | tar -C "$scratch" -xf -
+tar -C "$repo" --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./e2e/artifacts --exclude=./.tmp --exclude=./.expo -cf - . | tar -C "$scratch" -xf -
 ln -s "$repo/node_modules" "$scratch/node_modules"
 (cd "$scratch" && EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo prebuild -p android --no-install >/dev/null)
 
@@ -41,4 +42,10 @@ for permission in READ_MEDIA_IMAGES READ_MEDIA_VIDEO READ_MEDIA_AUDIO READ_MEDIA
   fi
 done
 
-echo "Android prebuild succeeded: Unity library included, secure store excluded from backup and transfer, no media read permission"
+# Expo modules are linked when Gradle runs, by autolinking: ask it what it links into this project.
+grep -q "useExpoModules()" "$android/settings.gradle" || fail "settings.gradle does not link the Expo modules"
+linked=$(cd "$scratch" && npx expo-modules-autolinking resolve -p android --json)
+grep -q '"classifier":"expo.modules.screencapture.ScreenCaptureModule"' <<<"$linked" \
+  || fail "the screen-capture module is not linked"
+
+echo "Android prebuild succeeded: Unity library included, secure store excluded from backup and transfer, no media read permission, screen-capture module linked"

@@ -58,10 +58,25 @@ function describeMatch(entry: TrafficEntry): string {
     : `action_id ${entry.actionId}: awaiting answer`;
 }
 
+// A burst of messages is drawn once, after it, and only its latest entries: redrawing the whole log
+// for every message would stall the page (and the shell, which shares its thread) for seconds.
+const shownEntries = 500;
+let drawPending = false;
+
 function renderLog(): void {
+  if (drawPending) return;
+  drawPending = true;
+  setTimeout(() => {
+    drawPending = false;
+    drawLog();
+  }, 0);
+}
+
+function drawLog(): void {
   const list = byId('log');
+  const latest = traffic.entries.slice(-shownEntries);
   list.replaceChildren(
-    ...[...traffic.entries].reverse().map((entry) => {
+    ...latest.reverse().map((entry) => {
       const item = document.createElement('li');
       item.className = entry.direction + (entry.wantsMatch && !entry.matched ? ' unmatched' : '');
       item.dataset.seq = String(entry.seq);

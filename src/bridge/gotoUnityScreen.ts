@@ -1,6 +1,7 @@
 import { replaceStackWith } from '../app/navigation';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
+import { forgetCopiedWordsNow } from '../screens/createWallet/copiedWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 const initConfigDelayMs = 3000;
@@ -16,6 +17,8 @@ const loginDelayMs = 5000;
  * asks for both messages again itself.
  */
 export function gotoUnityScreen(isCreated: boolean): void {
+  // The game must not find the backup words on the clipboard.
+  void forgetCopiedWordsNow();
   void orientation.allowLandscapeOnly().then(() => {
     replaceStackWith('TolvarHeroUnityScreen');
     setTimeout(() => WalletDataSingleton.instance().postInitConfig(), initConfigDelayMs);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoClipboard from 'expo-clipboard';
+import * as ScreenCapture from 'expo-screen-capture';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Linking, type HostInstance } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
@@ -10,11 +11,16 @@ import { onDebugLine } from './debugLog';
 import { links } from './links';
 import { orientation } from './orientation';
 import { preferences } from './preferences';
+import { secureWindow } from './secureWindow';
 
 // The Android modules (not their fakes) when the platform under them fails: every operation still
 // resolves, with the failure as its result and one debug line that never quotes the value.
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(), getStringAsync: jest.fn() }));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(),
+  allowScreenCaptureAsync: jest.fn(),
+}));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), releaseCapture: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(),
@@ -48,6 +54,33 @@ const faults: [string, () => unknown, () => Promise<unknown>, unknown][] = [
     () => jest.mocked(ExpoClipboard.setStringAsync).mockImplementation(refused),
     () => clipboard.setText(words),
     false,
+  ],
+  [
+    'the clipboard cannot be read',
+    () => jest.mocked(ExpoClipboard.getStringAsync).mockImplementation(refused),
+    () => clipboard.clearIfHolding(words),
+    false,
+  ],
+  [
+    'the clipboard cannot be emptied',
+    () => {
+      jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValue(words);
+      jest.mocked(ExpoClipboard.setStringAsync).mockImplementation(refused);
+    },
+    () => clipboard.clearIfHolding(words),
+    false,
+  ],
+  [
+    'the secure flag cannot be set',
+    () => jest.mocked(ScreenCapture.preventScreenCaptureAsync).mockImplementation(refused),
+    () => secureWindow.hold('CreateWallet'),
+    undefined,
+  ],
+  [
+    'the secure flag cannot be cleared',
+    () => jest.mocked(ScreenCapture.allowScreenCaptureAsync).mockImplementation(refused),
+    () => secureWindow.release('CreateWallet'),
+    undefined,
   ],
   [
     'the capture fails',
@@ -125,5 +158,18 @@ it.each(faults)('when %s: resolves with the failure and one debug line', async (
 it('says false without a debug line when the clipboard answers that it did not take the text', async () => {
   jest.mocked(ExpoClipboard.setStringAsync).mockResolvedValue(false);
   expect(await clipboard.setText(words)).toBe(false);
+  expect(lines).toEqual([]);
+});
+
+it.each([
+  ['exactly the words', words, true],
+  ['the words with a trailing space', words + ' ', false],
+  ['another text', 'my shopping list', false],
+  ['nothing', '', false],
+])('empties the clipboard only when it holds %s', async (_, held, emptied) => {
+  jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValue(held);
+  jest.mocked(ExpoClipboard.setStringAsync).mockResolvedValue(true);
+  expect(await clipboard.clearIfHolding(words)).toBe(emptied);
+  expect(jest.mocked(ExpoClipboard.setStringAsync).mock.calls).toEqual(emptied ? [['']] : []);
   expect(lines).toEqual([]);
 });

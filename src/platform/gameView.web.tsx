@@ -15,7 +15,7 @@ import type { GameViewController, GameViewProps } from './types';
 
 const messageType = 'unity-message';
 
-/** The game URL resolved against the page's own location (the default is the page's "/game/"). */
+/** The game URL resolved against the page's own location (a relative URL is on the app's origin). */
 function gameLocation(): URL {
   try {
     return new URL(settings.gameUrl, window.location.href);

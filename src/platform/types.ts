@@ -54,6 +54,21 @@ export interface Orientation {
 export interface Clipboard {
   /** Resolves true when the clipboard has taken the text. */
   setText(text: string): Promise<boolean>;
+  /**
+   * Empty the clipboard if it still holds exactly `text`; resolves true when it was emptied. Where
+   * reading the clipboard would ask the player's permission (a browser), it is left alone.
+   */
+  clearIfHolding(text: string): Promise<boolean>;
+}
+
+/**
+ * The window's secure flag: while any holder holds it, the window is kept out of screenshots, screen
+ * recordings and the recent-apps preview. The app's own picture of a view still works under it.
+ */
+export interface SecureWindow {
+  hold(holder: string): Promise<void>;
+  /** Release one holder's request; the flag goes once no holder is left. */
+  release(holder: string): Promise<void>;
 }
 
 /** A view that can be rendered into a picture: the platform's handle on a mounted view. */

@@ -29,6 +29,7 @@ import { useSystemInsets } from './shared/safeArea';
 import { StepHeader } from './shared/StepHeader';
 import { TitleStrip } from './shared/TitleStrip';
 import { explanationText } from './shared/pageText';
+import { useSecureWindow } from './shared/useSecureWindow';
 
 const explanation =
   'Mnemonic words is used for recover your wallet, You\nshould copy that in paper, and put it in somewhere\nonly you know.';
@@ -58,6 +59,7 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   const host = useAlertHost();
   const insets = useSystemInsets();
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Create Wallet');
+  useSecureWindow('CreateWallet');
   const { words, finished } = useGeneratedWords();
   const card = useRef<HostInstance>(null);
 

@@ -10,12 +10,14 @@ import { appBarWithHeight, useAppBarScreen } from './shared/appBar';
 import { colors } from './shared/colors';
 import { blenderPro } from './shared/fonts';
 import { pagesBgHeader } from './shared/pageHeader';
+import { useSecureWindow } from './shared/useSecureWindow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RecoverWallet'>;
 
 /** Bring an existing wallet onto the device from a mnemonic or a raw private key. */
 export function RecoverWallet(_props: Props) {
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Recover Wallet');
+  useSecureWindow('RecoverWallet');
   const [isMnemonic, setIsMnemonic] = useState(true);
   // Each mode switch mounts a new form, so the field is emptied in the same update.
   const [formGeneration, setFormGeneration] = useState(0);

@@ -15,6 +15,7 @@ import { useSystemInsets } from './shared/safeArea';
 import { StepHeader } from './shared/StepHeader';
 import { TitleStrip } from './shared/TitleStrip';
 import { explanationText } from './shared/pageText';
+import { useSecureWindow } from './shared/useSecureWindow';
 import { generateCheckMnemonicGridView } from './validMnemonic/CheckGrid';
 import { drawCheck, type CheckDraw } from './validMnemonic/drawCheck';
 import { generateAllMnemonicGridView } from './validMnemonic/PoolGrid';
@@ -55,6 +56,7 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
   const insets = useSystemInsets();
   const window = useWindowDimensions();
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Backup Mnemonic words');
+  useSecureWindow('ValidMnemonic');
   const [slots, setSlots] = useState<Slots>(emptySlots);
 
   // One draw per screen instance, made by the first build and kept by every later one.

@@ -1,4 +1,5 @@
 import { resetPlatformFakes } from '../platform/fakes';
+import { dropPendingExpiry } from '../screens/createWallet/copiedWords';
 import { resetWalletState } from './walletState';
 
 // The safe area of a phone in portrait, without measuring a real window.
@@ -12,3 +13,5 @@ beforeEach(() => {
   resetPlatformFakes();
   resetWalletState();
 });
+// A copy made by one test leaves no 60 s timer behind it.
+afterEach(() => dropPendingExpiry());

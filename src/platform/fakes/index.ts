@@ -11,9 +11,11 @@ import { fakeOrientation } from './orientation';
 import { fakePause } from './pause';
 import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secureStore';
+import { fakeSecureWindow } from './secureWindow';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
-export { fakeEventLoop, fakeLinks, fakeOrientation, fakePause, fakePreferences, fakeSecureStore };
+export { fakeEventLoop, fakeLinks, fakeOrientation, fakePause, fakePreferences };
+export { fakeSecureStore, fakeSecureWindow };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -29,5 +31,6 @@ export function resetPlatformFakes(): void {
   fakeAppEvents.reset();
   fakePause.reset();
   fakeEventLoop.reset();
+  fakeSecureWindow.reset();
   resetGameViewFake();
 }

@@ -6,15 +6,22 @@ import { gallery } from '../../platform/gallery';
 import type { CaptureTarget } from '../../platform/types';
 import type { AlertHost } from '../shared/alertHost';
 import { showAlertWithStr } from '../shared/alerts';
+import { forgetCopiedWordsLater } from './copiedWords';
 import { microsecondsNow } from './microsecondsNow';
 
 const captureDelayMs = 10;
 const pictureQuality = 80;
 
-/** Put the mnemonic (the words joined by single spaces) on the clipboard; "copied" once it took it. */
+/**
+ * Put the mnemonic (the words joined by single spaces) on the clipboard; "copied" once it took it.
+ * The words stay there for 60 s at most (copiedWords).
+ */
 export async function copyToClipboard(host: AlertHost, words: readonly string[]): Promise<void> {
-  const taken = await clipboard.setText(words.join(' '));
-  if (taken) showAlertWithStr(host, 'copied', true);
+  const mnemonic = words.join(' ');
+  const taken = await clipboard.setText(mnemonic);
+  if (!taken) return;
+  forgetCopiedWordsLater(mnemonic);
+  showAlertWithStr(host, 'copied', true);
 }
 
 /**

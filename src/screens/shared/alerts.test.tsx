@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { appEvents } from '../../platform/appEvents';
+import { onDebugLine } from '../../platform/debugLog';
 import { fakeAppEvents } from '../../platform/fakes/appEvents';
 import type { AlertHost } from './alertHost';
-import { DialogLayer, showAlertWithStr, useAlertHost } from './alerts';
+import { DialogLayer, maxOpenDialogs, showAlertWithStr, useAlertHost } from './alerts';
 
 /** Renders a dialog layer around a probe that hands out the host it sees. */
 function renderLayer(): AlertHost {
@@ -71,6 +72,34 @@ describe('dialog layer', () => {
     expect(earlier).not.toHaveBeenCalled();
     expect(openTexts()).toEqual([]);
     unregister();
+  });
+
+  it('stacks at most five dialogs; one more is dropped with a debug line that never quotes it', () => {
+    const host = renderLayer();
+    const lines: string[] = [];
+    const unsubscribe = onDebugLine((line) => lines.push(line));
+    act(() => {
+      for (let i = 1; i <= 4; i += 1) showAlertWithStr(host, `alert ${i}`);
+      host.present({ kind: 'plain', text: 'plain 5' });
+      showAlertWithStr(host, 'Error! Message is not a JSON Format: secret-ish 6');
+      host.present({ kind: 'plain', text: 'plain 7' });
+    });
+    expect(maxOpenDialogs).toBe(5);
+    expect(openTexts()).toEqual(['alert 1', 'alert 2', 'alert 3', 'alert 4', 'plain 5']);
+    expect(lines).toEqual([
+      'dialog not shown: 5 already open (alert)',
+      'dialog not shown: 5 already open (plain)',
+    ]);
+
+    // Closing one makes room for exactly one more, also when both happen before a render.
+    act(() => {
+      fireEvent.press(topBackdrop());
+      showAlertWithStr(host, 'alert 8');
+      showAlertWithStr(host, 'alert 9');
+    });
+    expect(openTexts()).toEqual(['alert 1', 'alert 2', 'alert 3', 'alert 4', 'alert 8']);
+    expect(lines).toHaveLength(3);
+    unsubscribe();
   });
 
   it('closes a plain dialog on a tap outside its box only', () => {

@@ -19,6 +19,12 @@ import { AlertDialog, PlainDialog } from './dialogViews';
 // everything (the newest on top), and closes the top one on a tap or on the system back action.
 // It listens for the back action only while a dialog is open, and registers then, so it is asked
 // before anything that registered earlier (the navigation stack, the hub's carousel).
+// At most `maxOpenDialogs` are open at once: a game that sends thousands of bad messages would
+// otherwise bury the screen under dialogs that take one tap each. A dialog over the cap is dropped
+// before any state changes, so a flood costs one comparison and one debug line per message.
+
+/** How many dialogs can be stacked on the screen at once. */
+export const maxOpenDialogs = 5;
 
 const AlertHostContext = createContext<AlertHost | null>(null);
 
@@ -41,18 +47,28 @@ type OpenDialog = { id: number; dialog: DialogSpec };
 
 export function DialogLayer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
+  // The stack as the last present or close left it, ahead of React's next render.
+  const stack = useRef<readonly OpenDialog[]>([]);
   const nextId = useRef(0);
 
   const host = useMemo<AlertHost>(
     () => ({
       present: (dialog) => {
-        const id = nextId.current++;
-        setOpen((stack) => [...stack, { id, dialog }]);
+        if (stack.current.length >= maxOpenDialogs) {
+          // The text may quote what the game sent: only the reason and the kind are written.
+          debugLog(`dialog not shown: ${maxOpenDialogs} already open (${dialog.kind})`);
+          return;
+        }
+        stack.current = [...stack.current, { id: nextId.current++, dialog }];
+        setOpen(stack.current);
       },
     }),
     [],
   );
-  const closeTop = useCallback(() => setOpen((stack) => stack.slice(0, -1)), []);
+  const closeTop = useCallback(() => {
+    stack.current = stack.current.slice(0, -1);
+    setOpen(stack.current);
+  }, []);
 
   const anyOpen = open.length > 0;
   useEffect(() => {

@@ -1,0 +1,34 @@
+// The response headers that keep the web app and the game in their places when served: the app is
+// never drawn inside another site's frame (so no page can dress it up or steer its game frame), it
+// loads scripts only from itself, frames only the game and talks only to itself and the game service;
+// the game may be framed by the app alone. No response names the page it came from.
+
+const common = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** Distinct origins, with the app's own written as 'self'. */
+function sources(appOrigin, origins) {
+  const list = ["'self'"];
+  for (const origin of origins) if (origin !== appOrigin && !list.includes(origin)) list.push(origin);
+  return list.join(' ');
+}
+
+/** The headers of every response of the app's origin. */
+export function appSecurityHeaders({ appOrigin, gameOrigin, serviceOrigin }) {
+  const policy = [
+    `script-src 'self'`,
+    `frame-src ${gameOrigin === appOrigin ? "'self'" : gameOrigin}`,
+    `connect-src ${sources(appOrigin, [serviceOrigin])}`,
+    `frame-ancestors 'none'`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+  ].join('; ');
+  return { 'Content-Security-Policy': policy, ...common };
+}
+
+/** The headers of every response of the game's origin: only the app's pages may frame it. */
+export function gameSecurityHeaders({ appOrigins }) {
+  return { 'Content-Security-Policy': `frame-ancestors ${appOrigins.join(' ')}`, ...common };
+}

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { popScreen, pushScreen } from '../app/navigation';
+import { fakeSecureWindow } from '../platform/fakes';
+import { renderApp } from '../test/renderApp';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+
+// The screens that show or take a secret keep the window out of screenshots while they are in front.
+
+jest.mock('../report/reportUserActionToServer', () => ({
+  reportUserActionToServer: jest.fn(() => Promise.resolve()),
+}));
+
+beforeEach(() => {
+  WalletDataSingleton.instance().curDeviceId = '0123456789abcdef0123456789abcdef';
+});
+
+const holders = () => [...fakeSecureWindow.holders];
+
+describe('the secure window', () => {
+  it('is held by the create and the verification screen while each is in front, and by nothing else', async () => {
+    renderApp('TolvarHub');
+    expect(fakeSecureWindow.requests).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('sign-up'));
+    await screen.findByTestId('mnemonic-grid');
+    expect(fakeSecureWindow.requests).toEqual(['hold CreateWallet']);
+
+    fireEvent.press(screen.getByTestId('next-step'));
+    await screen.findByTestId('valid-mnemonic');
+    expect(holders()).toEqual(['ValidMnemonic']);
+    expect(fakeSecureWindow.requests).toHaveLength(3);
+    expect(fakeSecureWindow.requests).toContain('release CreateWallet');
+
+    act(() => pushScreen('CompletePage', { isCreated: true }));
+    expect(holders()).toEqual([]);
+
+    // Back onto each screen asks again; back to the hub releases the last.
+    act(() => popScreen());
+    expect(holders()).toEqual(['ValidMnemonic']);
+    act(() => popScreen());
+    expect(holders()).toEqual(['CreateWallet']);
+    act(() => popScreen());
+    expect(holders()).toEqual([]);
+    expect(fakeSecureWindow.requests.slice(-2)).toEqual(['hold CreateWallet', 'release CreateWallet']);
+  });
+
+  it('is held by the recover screen from its opening to its closing', async () => {
+    renderApp('TolvarHub');
+    fireEvent.press(screen.getByTestId('sign-in'));
+    await screen.findByTestId('recover-wallet-screen');
+    expect(fakeSecureWindow.requests).toEqual(['hold RecoverWallet']);
+    act(() => popScreen());
+    expect(fakeSecureWindow.requests).toEqual(['hold RecoverWallet', 'release RecoverWallet']);
+    expect(fakeSecureWindow.secure).toBe(false);
+  });
+});
