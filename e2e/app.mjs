@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { phoneLandscape } from './browser.mjs';
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8766/';
 const screenshots = process.env.E2E_SCREENSHOTS ?? 'e2e/artifacts/screenshots';
 
@@ -150,4 +152,16 @@ export function assertNoSecrets(lines, secrets) {
       assert.ok(!lower.includes(bare.toLowerCase()), 'a log line carries a key text');
     }
   }
+}
+
+/** A new player recovers the wallet of `privateKey` and enters the game; the window is turned to landscape. */
+export async function recoverWithKeyAndPlay(page, privateKey) {
+  await byTestId(page, 'sign-in').click();
+  await byTestId(page, 'recover-switch').click();
+  await byTestId(page, 'recover-input').fill(privateKey);
+  await byTestId(page, 'confirm-import').click();
+  await byTestId(page, 'play').click();
+  // A browser refuses the orientation lock; turn the window as a player turns the phone.
+  await page.setViewportSize(phoneLandscape);
+  await waitForLogin(page, { type: 1 });
 }

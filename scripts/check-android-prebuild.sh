@@ -7,7 +7,7 @@ repo="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
 
-tar -C "$repo" --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./e2e/artifacts -cf - . | tar -C "$scratch" -xf -
+tar -C "$repo" --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./e2e/artifacts --exclude=./.tmp -cf - . | tar -C "$scratch" -xf -
 ln -s "$repo/node_modules" "$scratch/node_modules"
 (cd "$scratch" && EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo prebuild -p android --no-install >/dev/null)
 

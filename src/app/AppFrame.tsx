@@ -9,6 +9,7 @@ import { RecoverWallet } from '../screens/RecoverWallet';
 import { TolvarHub } from '../screens/TolvarHub';
 import { ValidMnemonic } from '../screens/ValidMnemonic';
 import { DialogLayer } from '../screens/shared/alerts';
+import { ScreenGate } from '../screens/shared/pressGuard';
 import { useAppLocale } from './locale';
 import { type RootStackParamList, type ScreenName, navigationRef } from './navigation';
 import type { HomeScreen } from './startUp';
@@ -48,7 +49,13 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
     <SafeAreaProvider>
       <DialogLayer>
         <NavigationContainer ref={navigationRef} theme={frameTheme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={home}
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ navigation, children }) => (
+              <ScreenGate navigation={navigation}>{children}</ScreenGate>
+            )}
+          >
             {pages.map(([name, component]) => (
               <Stack.Screen
                 key={name}

@@ -1,4 +1,5 @@
 import { resetPlatformFakes } from '../platform/fakes';
+import { pressGuardTiming } from '../screens/shared/pressGuard';
 import { resetWalletState } from './walletState';
 
 // The safe area of a phone in portrait, without measuring a real window.
@@ -7,8 +8,10 @@ jest.mock('react-native-safe-area-context', () => {
   return require('react-native-safe-area-context/jest/mock').default;
 });
 
-// Every test starts with a fresh wallet state and fresh platform fakes.
+// Every test starts with a fresh wallet state and fresh platform fakes. Screens take taps as soon as
+// they are shown; the tests of the press guard turn its settling time back on.
 beforeEach(() => {
   resetPlatformFakes();
   resetWalletState();
+  pressGuardTiming.settleMs = 0;
 });
