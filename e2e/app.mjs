@@ -48,6 +48,7 @@ export async function recoverIntoGame(page, privateKey) {
   await byTestId(page, 'recover-input').fill(privateKey);
   await byTestId(page, 'confirm-import').click();
   await byTestId(page, 'play').click();
+  // A browser refuses the orientation lock; turn the window as a player turns the phone.
   await page.setViewportSize(phoneLandscape);
   await waitForLogin(page, { type: 1 });
 }

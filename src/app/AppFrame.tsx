@@ -9,6 +9,7 @@ import { RecoverWallet } from '../screens/RecoverWallet';
 import { TolvarHub } from '../screens/TolvarHub';
 import { ValidMnemonic } from '../screens/ValidMnemonic';
 import { DialogLayer } from '../screens/shared/alerts';
+import { ScreenGate } from '../screens/shared/pressGuard';
 import { useAppLocale } from './locale';
 import { type RootStackParamList, type ScreenName, navigationRef } from './navigation';
 import { SaveFailureAlert } from './SaveFailureAlert';
@@ -50,7 +51,13 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
       <DialogLayer>
         <SaveFailureAlert />
         <NavigationContainer ref={navigationRef} theme={frameTheme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={home}
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ navigation, children }) => (
+              <ScreenGate navigation={navigation}>{children}</ScreenGate>
+            )}
+          >
             {pages.map(([name, component]) => (
               <Stack.Screen
                 key={name}

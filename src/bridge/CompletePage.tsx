@@ -1,14 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { appBarWithHeight, useAppBarScreen } from '../screens/shared/appBar';
 import { bigBottomButton } from '../screens/shared/buttons';
 import { colors } from '../screens/shared/colors';
+import { FitText } from '../screens/shared/FitText';
 import { blenderProMedium } from '../screens/shared/fonts';
 import { images } from '../screens/shared/images';
 import { pagesBgHeader } from '../screens/shared/pageHeader';
+import { usePressGuard } from '../screens/shared/pressGuard';
 import { StepHeader } from '../screens/shared/StepHeader';
 import { TitleStrip } from '../screens/shared/TitleStrip';
 import { gotoUnityScreen } from './gotoUnityScreen';
@@ -24,12 +26,18 @@ const note = "Remember to keep your secret recovery phrase\nsafe, it's your resp
 export function CompletePage({ route }: Props) {
   const { isCreated } = route.params;
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Complete');
+  const { guard } = usePressGuard();
 
-  const play = () => {
-    gotoUnityScreen(isCreated);
-    if (isCreated) void reportUserActionToServer(10, 'wallet_mnemonic_play');
-    else void reportUserActionToServer(15, 'wallet_recover_play');
-  };
+  // The hand-off leaves this page for good: it runs once per page, however often PLAY is tapped.
+  const play = guard(
+    async () => {
+      const handOff = gotoUnityScreen(isCreated);
+      if (isCreated) void reportUserActionToServer(10, 'wallet_mnemonic_play');
+      else void reportUserActionToServer(15, 'wallet_recover_play');
+      await handOff;
+    },
+    { once: true },
+  );
 
   return (
     <View style={styles.page} testID="complete-page">
@@ -39,12 +47,15 @@ export function CompletePage({ route }: Props) {
         <View style={styles.title}>
           <TitleStrip text={isCreated ? 'Your wallet has been created!' : 'Your wallet has been recoved!'} />
         </View>
-        <Text style={styles.note}>{note}</Text>
+        <FitText style={styles.note} minFontSize={12} lines={2}>
+          {note}
+        </FitText>
         <View style={styles.pictureArea}>
           <Image
             testID="complete-picture"
             source={images.v2_img_wallet_create_complete}
             resizeMode="contain"
+            accessible={false}
             style={styles.picture}
           />
           {bigBottomButton('PLAY', play, true, 'play')}
@@ -59,7 +70,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { flex: 1 },
   title: { marginTop: 24 },
-  note: { ...blenderProMedium(), marginTop: 16, fontSize: 16, color: colors.white, textAlign: 'center' },
+  note: {
+    ...blenderProMedium(),
+    marginTop: 16,
+    marginHorizontal: 16,
+    fontSize: 16,
+    color: colors.white,
+    textAlign: 'center',
+  },
   // The picture takes the rest of the page, the button lies over its bottom.
   pictureArea: { flex: 1, marginTop: 18, justifyContent: 'flex-end' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -14,12 +14,12 @@ const loginDelayMs = 5000;
  * The timers belong to this hand-off, not to the completion page, which is gone by the time they
  * fire. The record is written only at 5 s, so leaving the completion page by its back button
  * beforehand leaves nothing stored. A post made before the game view is ready is lost; the game
- * asks for both messages again itself.
+ * asks for both messages again itself. Resolves once the game screen has replaced the stack.
  */
-export function gotoUnityScreen(isCreated: boolean): void {
+export function gotoUnityScreen(isCreated: boolean): Promise<void> {
   // The game must not find the backup words on the clipboard.
   void forgetCopiedWordsNow();
-  void orientation.allowLandscapeOnly().then(() => {
+  return orientation.allowLandscapeOnly().then(() => {
     replaceStackWith('TolvarHeroUnityScreen');
     setTimeout(() => WalletDataSingleton.instance().postInitConfig(), initConfigDelayMs);
     setTimeout(() => {

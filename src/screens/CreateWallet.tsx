@@ -2,11 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type HostInstance,
   type ImageSourcePropType,
@@ -23,8 +21,11 @@ import { useAlertHost } from './shared/alerts';
 import { appBarWithHeight, useAppBarScreen } from './shared/appBar';
 import { bigBottomButtonPure } from './shared/buttons';
 import { colors } from './shared/colors';
+import { FitText } from './shared/FitText';
+import { FramePicture } from './shared/FramePicture';
 import { images } from './shared/images';
 import { pagesBgHeader } from './shared/pageHeader';
+import { afterNextFrame, usePressGuard } from './shared/pressGuard';
 import { useSystemInsets } from './shared/safeArea';
 import { StepHeader } from './shared/StepHeader';
 import { TitleStrip } from './shared/TitleStrip';
@@ -42,14 +43,17 @@ function useGeneratedWords(): { words: string[]; finished: boolean } {
   });
   const started = useRef(false);
 
-  // Runs after every build; only the first makes a wallet (it replaces any earlier one in the state).
+  // Runs after every build; only the first makes a wallet (it replaces any earlier one in the state),
+  // once the page with its loading view and busy button has been drawn.
   useEffect(function _generateMnemonicAndPrivateKey() {
     if (started.current) return;
     started.current = true;
-    void createWallet(WalletDataSingleton.instance()).then((words) => {
-      if (words) setResult({ words, finished: true });
-      else debugLog('_generateMnemonicAndPrivateKey: no wallet was made');
-    });
+    void afterNextFrame()
+      .then(() => createWallet(WalletDataSingleton.instance()))
+      .then((words) => {
+        if (words) setResult({ words, finished: true });
+        else debugLog('_generateMnemonicAndPrivateKey: no wallet was made');
+      });
   });
   return result;
 }
@@ -62,6 +66,7 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   useSecureWindow('CreateWallet');
   const { words, finished } = useGeneratedWords();
   const card = useRef<HostInstance>(null);
+  const { guard } = usePressGuard();
 
   const onCopy = () => {
     void copyToClipboard(host, words);
@@ -71,10 +76,10 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
     void screenshotDown(host, card);
     void reportUserActionToServer(6, 'wallet_mnemonic_screenshot');
   };
-  const onNextStep = () => {
+  const onNextStep = guard(() => {
     gotoValidMnemonic(words);
     void reportUserActionToServer(7, 'wallet_mnemonic_nextstep');
-  };
+  });
 
   return (
     <View testID="create-wallet" style={styles.page}>
@@ -89,41 +94,54 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
         <View style={styles.title}>
           <TitleStrip text="Copy your Mnemonic words down" />
         </View>
-        <Text style={styles.explanation}>{explanation}</Text>
-        {/* The card alone is what the picture shows; it must stay a real native view to be captured. */}
+        <FitText style={styles.explanation} minFontSize={12} lines={3}>
+          {explanation}
+        </FitText>
+        {/* The card alone is what the picture shows; it must stay a real native view to be captured.
+            Its size follows the words; the frame picture is stretched over it. */}
         <View ref={card} collapsable={false} testID="mnemonic-card" style={styles.card}>
-          <ImageBackground
-            source={images.v2_bg_wallet_create_mnemonic}
-            resizeMode="stretch"
-            style={styles.cardPicture}
-          >
-            <MnemonicGrid words={words} finished={finished} />
-          </ImageBackground>
+          <FramePicture source={images.v2_bg_wallet_create_mnemonic} testID="mnemonic-card-picture" />
+          <MnemonicGrid words={words} finished={finished} />
         </View>
         <View style={styles.actions}>
-          <ImageButton testID="copy-button" source={images.v2_btn_one_click_copy} onPress={onCopy} />
-          <ImageButton testID="screenshot-button" source={images.v2_btn_screenshot} onPress={onScreenshot} />
+          <ImageButton
+            testID="copy-button"
+            label="Copy the mnemonic words"
+            source={images.v2_btn_one_click_copy}
+            onPress={onCopy}
+          />
+          <ImageButton
+            testID="screenshot-button"
+            label="Save a picture of the mnemonic words"
+            source={images.v2_btn_screenshot}
+            onPress={onScreenshot}
+          />
         </View>
         <View style={styles.fill} />
-        <View style={styles.nextStep}>{bigBottomButtonPure('NEXT STEP', onNextStep, true, 'next-step')}</View>
+        {/* Busy until the words exist: the check needs them. */}
+        <View style={styles.nextStep}>
+          {bigBottomButtonPure('NEXT STEP', onNextStep, true, 'next-step', !finished)}
+        </View>
       </ScrollView>
       {appBar}
     </View>
   );
 }
 
-type ImageButtonProps = { testID: string; source: ImageSourcePropType; onPress: () => void };
+type ImageButtonProps = { testID: string; label: string; source: ImageSourcePropType; onPress: () => void };
 
-function ImageButton({ testID, source, onPress }: ImageButtonProps) {
+/** A button that is only a picture; `label` is its name for screen readers. */
+function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       android_ripple={ripple}
       style={styles.imageButton}
     >
-      <Image source={source} resizeMode="stretch" style={styles.imageButtonPicture} />
+      <Image source={source} resizeMode="stretch" accessible={false} style={styles.imageButtonPicture} />
     </Pressable>
   );
 }
@@ -135,8 +153,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 16 },
   title: { marginTop: 20 },
   explanation: explanationText,
-  card: { marginTop: 16 },
-  cardPicture: { paddingHorizontal: 25, paddingVertical: 27 },
+  card: { marginTop: 16, paddingHorizontal: 25, paddingVertical: 27 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 16 },
   imageButton: { flex: 1, height: 32, overflow: 'hidden' },
   imageButtonPicture: { width: '100%', height: '100%' },

@@ -4,6 +4,7 @@ import { navigationRef } from '../app/navigation';
 import { fakeSecureStore } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
+import { afterNextFrame } from './shared/pressGuard';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import * as walletWork from '../wallet/walletWork';
 
@@ -31,10 +32,11 @@ function field() {
   return screen.getByTestId('recover-input');
 }
 
-/** Type `text` into the field and confirm; settles the import. */
+/** Type `text` into the field and confirm; settles the import (it starts once the busy look is drawn). */
 async function confirm(text: string | null): Promise<void> {
   if (text !== null) fireEvent.changeText(field(), text);
   fireEvent.press(screen.getByTestId('confirm-import'));
+  await act(() => afterNextFrame());
   await act(async () => {});
 }
 

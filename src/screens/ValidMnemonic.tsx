@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pushScreen, type RootStackParamList } from '../app/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
@@ -9,8 +9,11 @@ import { useAlertHost } from './shared/alerts';
 import { appBarWithHeight, useAppBarScreen } from './shared/appBar';
 import { bigBottomButtonWithContainer } from './shared/buttons';
 import { colors } from './shared/colors';
+import { FitText } from './shared/FitText';
+import { FramePicture } from './shared/FramePicture';
 import { images } from './shared/images';
 import { pagesBgHeader } from './shared/pageHeader';
+import { usePressGuard } from './shared/pressGuard';
 import { useSystemInsets } from './shared/safeArea';
 import { StepHeader } from './shared/StepHeader';
 import { TitleStrip } from './shared/TitleStrip';
@@ -58,6 +61,7 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Backup Mnemonic words');
   useSecureWindow('ValidMnemonic');
   const [slots, setSlots] = useState<Slots>(emptySlots);
+  const { guard } = usePressGuard();
 
   // One draw per screen instance, made by the first build and kept by every later one.
   const [draw] = useState(function _resolveDataSourceOnce(): CheckDraw {
@@ -69,11 +73,11 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
     setSlots(placeWord(slots, word));
   };
   const onSlot = (index: number) => setSlots(clearSlot(slots, index));
-  const onConfirm = () => {
+  const onConfirm = guard(() => {
     if (!validSelectMnemonic(host, draw, slots)) return;
     gotoCompletePage();
     void reportUserActionToServer(9, 'wallet_mnemonic_confirm');
-  };
+  });
 
   const contentWidth = window.width - 2 * pageMargin;
   return (
@@ -87,19 +91,18 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
           <View style={styles.title}>
             <TitleStrip text="Make sure your Mnemonic words" />
           </View>
-          <Text style={styles.explanation}>{explanation}</Text>
-          <ImageBackground
-            source={images.v2_bg_wallet_backup_mnemonic}
-            resizeMode="stretch"
-            style={styles.checkFrame}
-          >
+          <FitText style={styles.explanation} minFontSize={12} lines={2}>
+            {explanation}
+          </FitText>
+          <View testID="check-frame" style={styles.checkFrame}>
+            <FramePicture source={images.v2_bg_wallet_backup_mnemonic} testID="check-frame-picture" />
             {generateCheckMnemonicGridView({
               slots,
               checkPositions: draw.checkPositions,
               width: contentWidth - 2 * checkFramePadding,
               onSlotPress: onSlot,
             })}
-          </ImageBackground>
+          </View>
           <View style={styles.pool}>
             {generateAllMnemonicGridView({
               pool: draw.pool,

@@ -1,5 +1,6 @@
 import { resetPlatformFakes } from '../platform/fakes';
 import { dropPendingExpiry } from '../screens/createWallet/copiedWords';
+import { pressGuardTiming } from '../screens/shared/pressGuard';
 import { resetWalletState } from './walletState';
 
 // The safe area of a phone in portrait, without measuring a real window.
@@ -8,10 +9,12 @@ jest.mock('react-native-safe-area-context', () => {
   return require('react-native-safe-area-context/jest/mock').default;
 });
 
-// Every test starts with a fresh wallet state and fresh platform fakes.
+// Every test starts with a fresh wallet state and fresh platform fakes. Screens take taps as soon as
+// they are shown; the tests of the press guard turn its settling time back on.
 beforeEach(() => {
   resetPlatformFakes();
   resetWalletState();
+  pressGuardTiming.settleMs = 0;
 });
 // A copy made by one test leaves no 60 s timer behind it.
 afterEach(() => dropPendingExpiry());

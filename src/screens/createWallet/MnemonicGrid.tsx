@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../shared/colors';
+import { FitText } from '../shared/FitText';
 import { blenderPro } from '../shared/fonts';
 import { NumberBadge } from '../shared/NumberBadge';
 
@@ -25,9 +26,9 @@ export function _genGridViewItem(words: readonly string[], position: number, cel
   return (
     <View key={position} style={[styles.cell, { width: cellWidth, height: cellWidth / cellRatio }]}>
       <NumberBadge number={position + 1} />
-      <Text testID={`mnemonic-word-${position + 1}`} numberOfLines={1} style={styles.word}>
+      <FitText testID={`mnemonic-word-${position + 1}`} style={styles.word} minFontSize={11}>
         {words[position]}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -71,7 +72,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  word: { ...blenderPro('bold'), fontSize: 16, color: colors.white, paddingHorizontal: 24 },
+  // Clear of the number badge on both sides, so the word stays centred.
+  word: {
+    ...blenderPro('bold'),
+    fontSize: 16,
+    color: colors.white,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 120 },
   loadingText: { ...blenderPro('bold'), fontSize: 16, color: colors.white },
 });

@@ -4,7 +4,9 @@ import { reportUserActionToServer } from '../../report/reportUserActionToServer'
 import { bigBottomButtonPure } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
+import { FramePicture } from '../shared/FramePicture';
 import { images } from '../shared/images';
+import { usePressGuard } from '../shared/pressGuard';
 import { gotoCreateWallet, gotoRecoverWallet } from './hubNavigation';
 
 // Each entry opens its screen first and then reports which entry the player took (not awaited).
@@ -27,17 +29,19 @@ function metamask() {
 
 /** "SIGN UP" across the width; under it "SIGN IN" at the left and "METAMASK" at the right. */
 export function HubButtons() {
+  // One guard for the three: a quick second tap on any of them opens nothing more.
+  const { guard } = usePressGuard();
   return (
     <View style={styles.group}>
-      {bigBottomButtonPure('SIGN UP', signUp, true, 'sign-up')}
+      {bigBottomButtonPure('SIGN UP', guard(signUp), true, 'sign-up')}
       <View style={styles.row}>
-        <SmallButton testID="sign-in" width={120} label="SIGN IN" onPress={signIn} />
+        <SmallButton testID="sign-in" width={120} label="SIGN IN" onPress={guard(signIn)} />
         <SmallButton
           testID="metamask"
           width={122}
           label="METAMASK"
           icon={images.v2_btn_metamask_logo}
-          onPress={metamask}
+          onPress={guard(metamask)}
         />
       </View>
     </View>
@@ -61,8 +65,8 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
       android_ripple={ripple}
       style={[styles.small, { width }]}
     >
-      <Image source={images.v2_btn_min} resizeMode="stretch" style={styles.picture} />
-      {icon && <Image source={icon} style={styles.icon} />}
+      <FramePicture source={images.v2_btn_min} />
+      {icon && <Image source={icon} accessible={false} style={styles.icon} />}
       <Text style={styles.smallLabel}>{label}</Text>
     </Pressable>
   );
@@ -80,7 +84,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   icon: { width: 16, height: 16, marginRight: 8 },
   smallLabel: { ...blenderPro('bold'), fontSize: 16, color: colors.white },
 });

@@ -7,6 +7,7 @@ import { bigBottomButtonWithContainer } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderProMedium } from '../shared/fonts';
 import { images } from '../shared/images';
+import { usePressGuard } from '../shared/pressGuard';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
 
@@ -20,13 +21,19 @@ type RecoverFormProps = { isMnemonic: boolean; hint: string };
 export function RecoverForm({ isMnemonic, hint }: RecoverFormProps) {
   const host = useAlertHost();
   const [text, setText] = useState('');
+  const { guard, busy } = usePressGuard();
 
-  const confirmImport = () => {
-    // The text goes to the check exactly as typed.
-    if (isMnemonic) void gotoValidateMnemonic(host, text);
-    else void gotoValidatePrivateKey(host, text);
-    void reportUserActionToServer(14, 'wallet_recover_confirm');
-  };
+  // The button shows it is busy from the tap until the import has answered; the import starts
+  // once that look is drawn.
+  const confirmImport = guard(
+    async () => {
+      // The text goes to the check exactly as typed.
+      const confirmation = isMnemonic ? gotoValidateMnemonic(host, text) : gotoValidatePrivateKey(host, text);
+      void reportUserActionToServer(14, 'wallet_recover_confirm');
+      await confirmation;
+    },
+    { busy: true },
+  );
 
   return (
     <>
@@ -53,10 +60,15 @@ export function RecoverForm({ isMnemonic, hint }: RecoverFormProps) {
         />
       </View>
       <View style={styles.below}>
-        <Image source={images.v2_img_import_wallet} resizeMode="contain" style={styles.picture} />
+        <Image
+          source={images.v2_img_import_wallet}
+          resizeMode="contain"
+          accessible={false}
+          style={styles.picture}
+        />
       </View>
       <Text style={[styles.below, styles.notes]}>{recoverNotes}</Text>
-      {bigBottomButtonWithContainer('CONFIRM IMPORT', confirmImport, true, 'confirm-import')}
+      {bigBottomButtonWithContainer('CONFIRM IMPORT', confirmImport, true, 'confirm-import', busy)}
     </>
   );
 }

@@ -1,7 +1,8 @@
-import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { blenderPro } from './fonts';
+import { FramePicture } from './FramePicture';
 import { images } from './images';
 
 type NumberBadgeProps = {
@@ -14,15 +15,12 @@ type NumberBadgeProps = {
 /** The 24 by 16 word-number badge in the top left corner of a mnemonic cell. */
 export function NumberBadge({ number, lit = true, testID }: NumberBadgeProps) {
   return (
-    <ImageBackground
-      source={lit ? images.v2_bg_mnemonic_num : images.v2_bg_mnemonic_num_disable}
-      resizeMode="stretch"
-      style={styles.badge}
-    >
+    <View style={styles.badge}>
+      <FramePicture source={lit ? images.v2_bg_mnemonic_num : images.v2_bg_mnemonic_num_disable} />
       <Text testID={testID} style={[styles.number, { color: lit ? colors.dark : colors.white }]}>
         {String(number)}
       </Text>
-    </ImageBackground>
+    </View>
   );
 }
 

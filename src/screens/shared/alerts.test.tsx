@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { appEvents } from '../../platform/appEvents';
 import { onDebugLine } from '../../platform/debugLog';
@@ -115,14 +115,20 @@ describe('dialog layer', () => {
   it.each([
     ['copied', true, 'center'],
     ['Some mnemonic are wrong, please check by yourself. '.repeat(4), false, 'left'],
-  ])('draws the alert box 40 high for %j', (text, center, align) => {
+  ])('draws the alert box for %j: one line keeps it 40 high, more lines grow it', (text, center, align) => {
     const host = renderLayer();
     act(() => showAlertWithStr(host, text, center));
 
     const box = StyleSheet.flatten(screen.getByTestId('alert-box').props.style);
-    expect(box).toMatchObject({ height: 40, minWidth: 120, paddingHorizontal: 16 });
+    expect(box).toMatchObject({ minHeight: 40, minWidth: 120, paddingHorizontal: 16 });
+    expect(box.height).toBeUndefined();
     expect(box.maxWidth).toBeLessThanOrEqual(750 - 32);
     const label = StyleSheet.flatten(screen.getByText(text).props.style);
     expect(label).toMatchObject({ fontSize: 16, textAlign: align });
+    // One line and the room above and below it make exactly the 40 of a one-line alert.
+    expect(Number(label.lineHeight) + 2 * Number(box.paddingVertical)).toBe(40);
+    // A long text grows the box up to the screen's height less 16 above and below.
+    const { height } = Dimensions.get('window');
+    expect(box.maxHeight).toBe(height - 32);
   });
 });

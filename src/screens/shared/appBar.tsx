@@ -1,8 +1,9 @@
 import { useMemo, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { popScreen } from '../../app/navigation';
 import { colors } from './colors';
+import { FitText } from './FitText';
 import { blenderPro } from './fonts';
 import { images } from './images';
 import { useSystemInsets } from './safeArea';
@@ -36,9 +37,9 @@ function AppBar({ topInset, title, onBack }: { topInset: number; title: string; 
   return (
     <View testID="app-bar" style={[styles.bar, { paddingTop: topInset, height: topInset + appBarOwnHeight }]}>
       <View style={styles.row}>
-        <Text testID="app-bar-title" numberOfLines={1} style={styles.title}>
+        <FitText testID="app-bar-title" style={styles.title} minFontSize={14}>
           {title}
-        </Text>
+        </FitText>
         <Pressable
           testID="app-bar-back"
           accessibilityRole="button"
@@ -47,7 +48,7 @@ function AppBar({ topInset, title, onBack }: { topInset: number; title: string; 
           android_ripple={backRipple}
           style={styles.back}
         >
-          <Image source={images.v2_icon_back} style={styles.backIcon} />
+          <Image source={images.v2_icon_back} accessible={false} style={styles.backIcon} />
         </Pressable>
       </View>
     </View>

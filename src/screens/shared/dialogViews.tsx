@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from './colors';
 import { blenderPro } from './fonts';
@@ -8,10 +8,16 @@ import { useSystemInsets } from './safeArea';
 
 type DialogProps = { text: string; onClose: () => void };
 
-/** The shared one-line alert: any tap on the screen closes it. */
+/**
+ * The shared alert: any tap on the screen closes it. A message of one line gets the 40-high box; a
+ * longer one grows the box to its lines, up to the screen's height less the margins, and beyond
+ * that scrolls inside it, always starting with its first line.
+ */
 export function AlertDialog({ text, center, onClose }: DialogProps & { center: boolean }) {
   const insets = useSystemInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const maxWidth = Math.max(alertMinWidth, width - 2 * alertScreenMargin);
+  const maxHeight = Math.max(alertMinHeight, height - insets.top - insets.bottom - 2 * alertScreenMargin);
   return (
     <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
       <View style={[styles.safeArea, insetPadding(insets)]}>
@@ -19,9 +25,11 @@ export function AlertDialog({ text, center, onClose }: DialogProps & { center: b
           testID="alert-box"
           accessible
           accessibilityRole="alert"
-          style={[styles.alertBox, { maxWidth: Math.max(alertMinWidth, width - 2 * alertScreenMargin) }]}
+          style={[styles.alertBox, { maxWidth, maxHeight }]}
         >
-          <Text style={[styles.alertText, { textAlign: center ? 'center' : 'left' }]}>{text}</Text>
+          <ScrollView style={styles.alertScroll} bounces={false}>
+            <Text style={[styles.alertText, { textAlign: center ? 'center' : 'left' }]}>{text}</Text>
+          </ScrollView>
         </View>
       </View>
     </Pressable>
@@ -61,20 +69,24 @@ function insetPadding(insets: { top: number; right: number; bottom: number; left
 
 const alertMinWidth = 120;
 const alertScreenMargin = 16;
+const alertLineHeight = 18;
+/** The box of a one-line message: its line and the room above and below it. */
+const alertMinHeight = 40;
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   safeArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   alertBox: {
-    height: 40,
+    minHeight: alertMinHeight,
     minWidth: alertMinWidth,
     paddingHorizontal: 16,
+    paddingVertical: (alertMinHeight - alertLineHeight) / 2,
     justifyContent: 'center',
     overflow: 'hidden',
     backgroundColor: colors.alertBox,
   },
-  // A tight line height lets a message that wraps keep both its lines inside the 40-high box.
-  alertText: { ...blenderPro('bold'), fontSize: 16, lineHeight: 18, color: colors.dark },
+  alertScroll: { flexGrow: 0, flexShrink: 1 },
+  alertText: { ...blenderPro('bold'), fontSize: 16, lineHeight: alertLineHeight, color: colors.dark },
   plainBox: {
     minWidth: 280,
     maxWidth: 560,

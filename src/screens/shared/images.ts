@@ -1,8 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// Every picture of the app's own screens, keyed by its file name under assets/images/.
+import { sharpPicture } from './sharpPicture';
 
-export const images = {
+// Every picture of the app's own screens, keyed by its file name under assets/images/; the @2x
+// file beside each is drawn on screens of pixel ratio 2 and more.
+
+const bundled = {
   v2_banner_0: require('../../../assets/images/v2_banner_0.png'),
   v2_banner_1: require('../../../assets/images/v2_banner_1.png'),
   v2_banner_2: require('../../../assets/images/v2_banner_2.png'),
@@ -28,5 +31,9 @@ export const images = {
   v2_wallet_step_line_ok: require('../../../assets/images/v2_wallet_step_line_ok.png'),
   v2_wallet_step_ok: require('../../../assets/images/v2_wallet_step_ok.png'),
 } satisfies Record<string, ImageSourcePropType>;
+
+export const images = Object.fromEntries(
+  Object.entries(bundled).map(([name, source]) => [name, sharpPicture(source)]),
+) as typeof bundled;
 
 export type ImageName = keyof typeof images;

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../shared/colors';
+import { FitText } from '../shared/FitText';
 import { blenderPro } from '../shared/fonts';
 import { NumberBadge } from '../shared/NumberBadge';
 import { DashedFrame } from './DashedFrame';
@@ -33,9 +34,9 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress 
       <DashedFrame width={width} height={height} color={filled ? colors.pink : colors.white} />
       <NumberBadge number={wordNumber} lit={filled} testID={`check-slot-${index + 1}-number`} />
       {filled && (
-        <Text numberOfLines={1} style={styles.word}>
+        <FitText style={styles.word} minFontSize={11}>
           {word}
-        </Text>
+        </FitText>
       )}
     </Pressable>
   );
@@ -70,5 +71,11 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: checkColumnGap, rowGap: checkRowGap },
   slot: { alignItems: 'center', justifyContent: 'center' },
   slotFilled: { backgroundColor: colors.pinkFill },
-  word: { ...blenderPro('bold'), fontSize: 16, color: colors.pink, paddingHorizontal: 24 },
+  word: {
+    ...blenderPro('bold'),
+    fontSize: 16,
+    color: colors.pink,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../shared/colors';
+import { FitText } from '../shared/FitText';
 import { blenderPro } from '../shared/fonts';
 
 export const poolColumnGap = 8;
@@ -27,9 +28,9 @@ export function _genAllGridViewItem({ index, word, used, width, onPress }: PoolW
       onPress={() => onPress(word)}
       style={[styles.word, { width, height: width / cellRatio }, used ? styles.used : styles.free]}
     >
-      <Text numberOfLines={1} style={[styles.text, { color: used ? colors.pink : colors.white }]}>
+      <FitText style={[styles.text, { color: used ? colors.pink : colors.white }]} minFontSize={11}>
         {word}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

@@ -1,0 +1,92 @@
+// Quick double taps, as players make them: each button that opens a page opens exactly one, and a
+// double tap on PLAY takes the player into the game once.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, byTestId, gameFrame, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
+
+const words12 = [...Array(11).fill('abandon'), 'about'].join(' ');
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => browser?.close());
+
+const pageIds = ['tolvar-hub', 'create-wallet', 'valid-mnemonic', 'recover-wallet-screen', 'complete-page'];
+
+/** How many of each onboarding page are on the stack, once a double tap has had time to do harm. */
+async function pagesOnStack(page) {
+  await page.waitForTimeout(700);
+  const counts = {};
+  for (const id of pageIds) {
+    const count = await byTestId(page, id).count();
+    if (count) counts[id] = count;
+  }
+  return counts;
+}
+
+test('a double tap on SIGN UP, NEXT STEP and CONFIRM opens one page each', async () => {
+  const context = await browser.newContext({ viewport: phonePortrait });
+  const session = await openPage(context, baseUrl);
+  const { page } = session;
+
+  await byTestId(page, 'sign-up').dblclick();
+  assert.deepEqual(await pagesOnStack(page), { 'tolvar-hub': 1, 'create-wallet': 1 });
+  const words = await readCreatedWords(page);
+
+  await byTestId(page, 'next-step').dblclick();
+  assert.deepEqual(await pagesOnStack(page), { 'tolvar-hub': 1, 'create-wallet': 1, 'valid-mnemonic': 1 });
+
+  await placeCheckWords(page, words);
+  await byTestId(page, 'confirm').dblclick();
+  assert.deepEqual(await pagesOnStack(page), {
+    'tolvar-hub': 1,
+    'create-wallet': 1,
+    'valid-mnemonic': 1,
+    'complete-page': 1,
+  });
+  await screenshot(page, 'double-tap-confirm');
+  assert.deepEqual(session.unexpected(), []);
+  await context.close();
+});
+
+test('a double tap on CONFIRM IMPORT opens one completion page; one on PLAY hands off once', async () => {
+  const context = await browser.newContext({ viewport: phonePortrait });
+  const session = await openPage(context, baseUrl);
+  const { page } = session;
+
+  await byTestId(page, 'sign-in').click();
+  await byTestId(page, 'recover-input').fill(words12);
+  await byTestId(page, 'confirm-import').dblclick();
+  await byTestId(page, 'complete-page').waitFor();
+  // The second tap did not reach PLAY where CONFIRM IMPORT was: the completion page stays.
+  assert.deepEqual(await pagesOnStack(page), {
+    'tolvar-hub': 1,
+    'recover-wallet-screen': 1,
+    'complete-page': 1,
+  });
+  assert.equal(await page.locator('iframe[title="game"]').count(), 0);
+
+  await byTestId(page, 'play').dblclick();
+  await page.locator('iframe[title="game"]').waitFor();
+  await page.waitForTimeout(6500); // past the hand-off's configuration at 3 s and login at 5 s
+
+  // The stand-in game asks for both itself (each ask is answered with one of each); the hand-off
+  // adds exactly one configuration and one login.
+  const asked = session
+    .debugLines()
+    .filter(
+      (line) =>
+        line.startsWith('ReceiveMsgFromUnity:') && line.includes('tolvar_unity_init_config_register"'),
+    ).length;
+  const received = await gameFrame(page)
+    .locator('#log li[data-direction="from-shell"] .meta')
+    .allTextContents();
+  const count = (action) => received.filter((meta) => meta.includes(` ${action}`)).length;
+  assert.equal(count('tolvar_wallet_config'), asked + 1, `configurations, with ${asked} asked for`);
+  assert.equal(count('tolvar_unity_init_config_register_callback'), asked + 1, 'logins');
+  assert.deepEqual(session.unexpected(), []);
+  await context.close();
+});
