@@ -23,7 +23,8 @@ export function appSecurityHeaders({ appOrigin, gameOrigin, serviceOrigin }) {
     `connect-src ${sources(appOrigin, [serviceOrigin])}`,
     `frame-ancestors 'none'`,
     `object-src 'none'`,
-    `base-uri 'none'`,
+    // The backup picture's renderer copies the page into a frame whose <base> is the page's own URL.
+    `base-uri 'self'`,
   ].join('; ');
   return { 'Content-Security-Policy': policy, ...common };
 }

@@ -44,7 +44,7 @@ test("the app's responses carry the content policy, nosniff and no referrer", as
       'connect-src': ["'self'"],
       'frame-ancestors': ["'none'"],
       'object-src': ["'none'"],
-      'base-uri': ["'none'"],
+      'base-uri': ["'self'"],
     });
     assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
