@@ -1,4 +1,4 @@
-import { replaceStackWith } from '../app/navigation';
+import { replaceStackWith } from '../startup/navigation';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';

@@ -1,4 +1,4 @@
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../startup/navigation';
 import { capture } from '../../platform/capture';
 import { clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/debugLog';

@@ -1,4 +1,4 @@
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../startup/navigation';
 import { debugLog } from '../../platform/debugLog';
 import { isValidMnemonic } from '../../wallet/mnemonicCheck';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
