@@ -1,17 +1,87 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Import boundaries between the folders of src/. They bind the app's code; tests may drive the real code
+// above the module they test, so test files are left out. Paths are resolved, so a relative import that
+// climbs out of a folder is caught however it is spelled.
+const appFolders = ['config', 'wallet', 'bridge', 'report', 'screens', 'startup'];
+const folders = (names) => names.map((name) => `src/${name}`);
+
+// Each screen's own folder is private to that screen (its file and its tests); src/screens/shared is for all.
+const screenFolders = {
+  createWallet: 'CreateWallet',
+  hub: 'TolvarHub',
+  recoverWallet: 'RecoverWallet',
+  validMnemonic: 'ValidMnemonic',
+};
+
+const boundaryZones = [
+  {
+    target: 'src/platform',
+    from: folders(appFolders),
+    message: 'src/platform is the bottom layer: it imports no app folder; the caller hands it what it needs.',
+  },
+  {
+    target: 'src/report',
+    from: folders(['screens', 'bridge', 'startup']),
+    message: 'Usage reports import no screen, bridge or start-up code.',
+  },
+  ...Object.entries(screenFolders).map(([folder, screen]) => ({
+    target: ['src/!(screens)/**', `src/screens/!(${folder})/**`, `src/screens/!(${screen}*)`],
+    from: `src/screens/${folder}`,
+    message: `src/screens/${folder} is private to ${screen}; shared views live in src/screens/shared.`,
+  })),
+];
+
+const walletZones = [
+  {
+    target: 'src/wallet',
+    from: folders(appFolders.filter((name) => name !== 'wallet')),
+    message: 'The wallet core imports no app folder but src/platform.',
+  },
+];
+
+const appSources = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}'] };
+
 module.exports = defineConfig([
   expoConfig,
+  { ignores: ['dist/*', 'dist-game/*', 'node_modules/*', 'bench/.build/*', 'e2e/artifacts/*', '**/*.json'] },
+  // The checkout's own temp folder (Metro's cache, scratch exports).
+  { ignores: ['.tmp/*'] },
   {
-    ignores: [
-      'dist/*',
-      'dist-game/*',
-      'node_modules/*',
-      'bench/.build/*',
-      'e2e/artifacts/*',
-      '.tmp/*',
-      '**/*.json',
-    ],
+    ...appSources,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaryZones }] },
+  },
+  // The wallet still reaches the bridge and the shared alert through WalletDataSingleton and the device
+  // check: these two rules warn until the wallet core stands alone, and then become "error".
+  {
+    ...appSources,
+    files: ['src/wallet/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['warn', { basePath: __dirname, zones: walletZones }],
+      'no-restricted-imports': [
+        'warn',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-*',
+                'react/*',
+                'expo',
+                'expo-*',
+                'expo/*',
+                '@expo/*',
+                '@react-native*',
+                '@azesmway/*',
+              ],
+              message:
+                'The wallet core runs without React, React Native or Expo: platform services come through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -3,6 +3,6 @@ import './src/platform/randomSource';
 
 import { registerRootComponent } from 'expo';
 
-import { startApplication } from './src/app/startApplication';
+import { startApplication } from './src/startup/startApplication';
 
 registerRootComponent(startApplication());

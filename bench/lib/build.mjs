@@ -19,16 +19,12 @@ const hermesc = path.join(hermesBin, 'hermesc');
 
 const stubDir = path.join(benchDir, 'stubs');
 
-// The wallet modules log through the app's debug sink, whose settings module reads the Expo app config,
-// and the wallet state reaches modules (bridge messages, persistence, device check) that pull in React
-// Native and Expo. The bench has neither runtime, and the measured operations call none of them, so those
-// imports are replaced by small stand-ins. Everything else is the project's own code.
+// The wallet state reaches modules (bridge messages, persistence, device check) that pull in React Native
+// and Expo. The bench has neither runtime, and the measured operations call none of them, so those imports
+// are replaced by a small stand-in. Everything else is the project's own code.
 const appStubs = {
   name: 'app-stubs',
   setup(build) {
-    build.onResolve({ filter: /(^|\/)config\/settings$/ }, () => ({
-      path: path.join(stubDir, 'settings.mjs'),
-    }));
     build.onResolve({ filter: /^(\.\.\/bridge\/outbound|\.\/deviceCheck|\.\/persistence)$/ }, (args) =>
       args.importer.endsWith('WalletDataSingleton.ts')
         ? { path: path.join(stubDir, 'appModule.cjs') }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../startup/navigation';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';

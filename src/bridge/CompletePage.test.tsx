@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushScreen } from '../app/navigation';
+import { pushScreen } from '../startup/navigation';
 import { fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';

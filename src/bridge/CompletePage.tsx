@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { appBarWithHeight, useAppBarScreen } from '../screens/shared/appBar';
 import { bigBottomButton } from '../screens/shared/buttons';

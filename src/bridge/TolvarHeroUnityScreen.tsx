@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { settings } from '../config/settings';
 import { GameView } from '../platform/gameView';
 import { useAlertHost } from '../screens/shared/alerts';
 import { onUnityMessageWithContext } from './dispatcher';
@@ -20,7 +21,7 @@ export function TolvarHeroUnityScreen() {
   );
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} testID="game-screen">
-      <GameView onUnityCreated={onUnityCreated} onUnityMessage={onUnityMessage} />
+      <GameView gameUrl={settings.gameUrl} onUnityCreated={onUnityCreated} onUnityMessage={onUnityMessage} />
     </SafeAreaView>
   );
 }

@@ -5,7 +5,7 @@ import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
 import { buildWalletRecord } from '../wallet/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { onUnityMessageWithContext } from './dispatcher';
-import { testAddress, testDeviceId, testKeyText, walletInGame } from './testWallet';
+import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 
 // The game's requests while the platform misbehaves: each fault ends in its debug line, no request
 // breaks the next one, and the wallet state and the stored record stay intact.

@@ -13,7 +13,7 @@ import { credentialFromKeyText } from '../wallet/credential';
 import type { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { configMessage } from './configMessage';
 import { onUnityMessageWithContext } from './dispatcher';
-import { testAddress, testDeviceId, testKeyText, walletInGame } from './testWallet';
+import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 import { parseUri } from './uri';
 
 // The dispatcher over generated messages: each one must end exactly as a reference, written from the

@@ -6,7 +6,7 @@ import { fakeLinks } from '../platform/fakes/links';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
 import { onUnityMessageWithContext } from './dispatcher';
-import { testAddress, testDeviceId, testKeyText, walletInGame } from './testWallet';
+import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 
 let alerts: DialogSpec[];
 let lines: string[];

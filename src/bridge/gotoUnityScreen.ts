@@ -1,7 +1,7 @@
-import { replaceStackWith } from '../app/navigation';
+import { replaceStackWith } from '../startup/navigation';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
-import { forgetCopiedWordsNow } from '../screens/createWallet/copiedWords';
+import { forgetCopiedWordsNow } from '../screens/shared/copiedWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 const initConfigDelayMs = 3000;

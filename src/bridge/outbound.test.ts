@@ -7,7 +7,7 @@ import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { deviceKeyOf } from '../wallet/deviceKey';
 import { buildWalletRecord } from '../wallet/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { testAddress, testKeyText, walletInGame } from './testWallet';
+import { testAddress, testKeyText, walletInGame } from '../test/testWallet';
 
 let lines: string[];
 let stopListening: () => void;

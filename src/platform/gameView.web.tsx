@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '../config/settings';
 import { debugLog } from './debugLog';
 import type { GameViewController, GameViewProps } from './types';
 
@@ -16,9 +15,9 @@ import type { GameViewController, GameViewProps } from './types';
 const messageType = 'unity-message';
 
 /** The game URL resolved against the page's own location (a relative URL is on the app's origin). */
-function gameLocation(): URL {
+function gameLocation(gameUrl: string): URL {
   try {
-    return new URL(settings.gameUrl, window.location.href);
+    return new URL(gameUrl, window.location.href);
   } catch {
     debugLog('GameView: the game URL setting is not a URL');
     return new URL('about:blank');
@@ -33,10 +32,11 @@ function isGameWindowMessage(data: unknown): data is GameWindowMessage {
   return candidate.type === messageType && typeof candidate.message === 'string';
 }
 
-export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
+export function GameView({ gameUrl, onUnityCreated, onUnityMessage }: GameViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const loaded = useRef(false);
-  const [game] = useState(gameLocation);
+  // Taken once: the page loaded in the frame stays the one the view was made with.
+  const [game] = useState(() => gameLocation(gameUrl));
 
   const [controller] = useState<GameViewController>(() => ({
     postMessage(gameObject, methodName, message) {

@@ -118,6 +118,8 @@ export interface GameViewController {
 }
 
 export interface GameViewProps {
+  /** Web only: the game page's URL, resolved against the page's own location. The native view ignores it. */
+  gameUrl: string;
   onUnityCreated(controller: GameViewController): void;
   onUnityMessage(message: string): void;
 }

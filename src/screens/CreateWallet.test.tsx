@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, popScreen } from '../app/navigation';
+import { navigationRef, popScreen } from '../startup/navigation';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeCapture, fakeClipboard, fakeGallery } from '../platform/fakes';
 import { FAKE_CAPTURE_URI } from '../platform/fakes/capture';

@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../startup/navigation';
 import { debugLog } from '../platform/debugLog';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { createWallet } from '../wallet/walletWork';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../startup/navigation';
 import { fakeSecureStore } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';

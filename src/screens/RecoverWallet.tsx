@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { RecoverForm } from './recoverWallet/RecoverForm';
 import { mnemonicMode, privateKeyMode } from './recoverWallet/recoverModes';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { navigationRef, replaceStackWith } from '../app/navigation';
+import { navigationRef, replaceStackWith } from '../startup/navigation';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeAppEvents, fakeAppProcess } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';

@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../startup/navigation';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { GuideSlideAminWidget } from './hub/GuideSlideAminWidget';
 import { guideSlides } from './hub/guideSlides';
 import { HubButtons } from './hub/HubButtons';
-import { PageIndexBlocProvider } from './hub/pageIndexContext';
+import { PageIndexBlocProvider } from './hub/PageIndexBloc';
 import { PageIndicator } from './hub/PageIndicator';
 import { useAlertHost } from './shared/alerts';
 import { colors } from './shared/colors';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { pushScreen, type RootStackParamList } from '../app/navigation';
+import { pushScreen, type RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import type { AlertHost } from './shared/alertHost';
 import { useAlertHost } from './shared/alerts';
@@ -22,7 +22,7 @@ import { useSecureWindow } from './shared/useSecureWindow';
 import { generateCheckMnemonicGridView } from './validMnemonic/CheckGrid';
 import { drawCheck, type CheckDraw } from './validMnemonic/drawCheck';
 import { generateAllMnemonicGridView } from './validMnemonic/PoolGrid';
-import { showAlertWithStr } from './validMnemonic/showAlertWithStr';
+import { showPlainDialog } from './validMnemonic/plainDialog';
 import {
   allEmpty,
   clearSlot,
@@ -46,7 +46,7 @@ function gotoCompletePage(): void {
 /** Whether every slot holds its expected word; with `alert`, the first failing slot's alert is shown. */
 function validSelectMnemonic(host: AlertHost, draw: CheckDraw, slots: Slots, alert = true): boolean {
   const failure = firstFailure(slots, draw.expectedWords);
-  if (failure && alert) showAlertWithStr(host, failureAlerts[failure]);
+  if (failure && alert) showPlainDialog(host, failureAlerts[failure]);
   return failure === null;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { popScreen, pushScreen } from '../app/navigation';
+import { popScreen, pushScreen } from '../startup/navigation';
 import { fakeSecureWindow } from '../platform/fakes';
 import { renderApp } from '../test/renderApp';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';

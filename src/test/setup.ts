@@ -1,5 +1,5 @@
 import { resetPlatformFakes } from '../platform/fakes';
-import { dropPendingExpiry } from '../screens/createWallet/copiedWords';
+import { dropPendingExpiry } from '../screens/shared/copiedWords';
 import { pressGuardTiming } from '../screens/shared/pressGuard';
 import { resetWalletState } from './walletState';
 

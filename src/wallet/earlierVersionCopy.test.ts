@@ -1,7 +1,7 @@
 import { fakePreferences, fakeSecureStore } from '../platform/fakes';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { preferences } from '../platform/fakes/preferences';
-import { isUserRegistered } from '../app/isUserRegistered';
+import { isUserRegistered } from '../startup/isUserRegistered';
 import { deviceKeyOf } from './deviceKey';
 import { createWallet } from './walletCreation';
 import { buildWalletRecord, parseWalletRecord } from './walletRecord';

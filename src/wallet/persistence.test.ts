@@ -1,6 +1,6 @@
 import { fakeDeviceInfo, fakePreferences, fakeSecureStore } from '../platform/fakes';
 import { onDebugLine } from '../platform/debugLog';
-import { isUserRegistered } from '../app/isUserRegistered';
+import { isUserRegistered } from '../startup/isUserRegistered';
 import { WalletDataSingleton } from './WalletDataSingleton';
 import { buildWalletRecord } from './walletRecord';
 

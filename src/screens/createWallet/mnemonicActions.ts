@@ -1,4 +1,4 @@
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../startup/navigation';
 import { capture } from '../../platform/capture';
 import { clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/debugLog';
@@ -6,7 +6,7 @@ import { gallery } from '../../platform/gallery';
 import type { CaptureTarget } from '../../platform/types';
 import type { AlertHost } from '../shared/alertHost';
 import { showAlertWithStr } from '../shared/alerts';
-import { forgetCopiedWordsLater } from './copiedWords';
+import { forgetCopiedWordsLater } from '../shared/copiedWords';
 import { microsecondsNow } from './microsecondsNow';
 
 const captureDelayMs = 10;

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { onDebugLine } from '../../platform/debugLog';
 import { GuideSlideAminWidget } from './GuideSlideAminWidget';
 import { guideSlides } from './guideSlides';
-import { PageIndexBlocProvider } from './pageIndexContext';
+import { PageIndexBlocProvider } from './PageIndexBloc';
 
 it('bounces between two slides: 1, 0, 1, 0', () => {
   jest.useFakeTimers();

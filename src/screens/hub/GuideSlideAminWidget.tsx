@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   ScrollView,
   StyleSheet,
   View,
@@ -10,13 +12,10 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
-import { GuideSlideItemPage } from './GuideSlideItemPage';
-import type { GuideSlide } from './guideSlides';
-import { PageController } from './PageController';
-import { PageIndexEvent } from './PageIndexBloc';
-import { usePageIndexBloc } from './pageIndexContext';
-import { SlideFlipper } from './SlideFlipper';
+import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
+import { PageIndexEvent, usePageIndexBloc } from './PageIndexBloc';
 
 type Carousel = { controller: PageController; flipper: SlideFlipper };
 
@@ -91,3 +90,178 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+const flipPeriodMs = 2000;
+const flipMoveMs = 400;
+
+/**
+ * The carousel's automatic flipping and its observers. One chain of one-shot delays: each flip
+ * arms the next, so at most one delay is armed. The player's swipes never touch the counter,
+ * the direction or the armed delay.
+ */
+class SlideFlipper {
+  private flip: FlipState = initialFlipState;
+  private released = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly unsubscribes: (() => void)[] = [];
+
+  constructor(
+    private readonly controller: PageController,
+    private readonly pageCount: () => number,
+  ) {}
+
+  /** Set up: observe the app's lifecycle and back action, then arm the first flip. */
+  start(): void {
+    this.unsubscribes.push(
+      appEvents.onLifecycleChange((state) => debugLog('didChangeAppLifecycleState: ' + state)),
+      appEvents.onBackAction(() => this.didPopRoute()),
+    );
+    this.flipToIndex();
+  }
+
+  /** Arm the next automatic flip, 2 s from now, unless the carousel was released. */
+  flipToIndex(): void {
+    if (this.released) return;
+    this.timer = setTimeout(() => this.flipDue(), flipPeriodMs);
+  }
+
+  /** Release, in this order: the released flag, the page controller, the observers. */
+  release(): void {
+    this.released = true;
+    clearTimeout(this.timer);
+    this.controller.dispose();
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+
+  private flipDue(): void {
+    if (this.released) return;
+    this.flip = flipStep(this.flip, this.pageCount());
+    debugLog('_pageIndex: ' + this.flip.counter);
+    this.controller.animateToPage(this.flip.counter, flipMoveMs);
+    this.flipToIndex();
+  }
+
+  // Asked only when nothing above the hub could close: the answer is "not handled", so the app is left.
+  private didPopRoute(): boolean {
+    const handled = false;
+    debugLog('didPopRoute');
+    void Promise.resolve(handled).then((answer) => debugLog('didPopRoute result: ' + answer));
+    return handled;
+  }
+}
+
+/** Where the carousel's automatic flipping stands: the page of the last flip and its direction. */
+type FlipState = { counter: number; forward: boolean };
+
+const initialFlipState: FlipState = { counter: 0, forward: true };
+
+/**
+ * One automatic flip over `pageCount` pages: a bounce between the ends, never a wrap-around,
+ * so three pages give 1, 2, 1, 0, 1, … and two pages 1, 0, 1, 0, ….
+ */
+function flipStep({ counter, forward }: FlipState, pageCount: number): FlipState {
+  if (forward) {
+    const next = counter + 1;
+    return next >= pageCount ? { counter: pageCount - 2, forward: false } : { counter: next, forward };
+  }
+  const next = counter - 1;
+  return next < 0 ? { counter: 1, forward: true } : { counter: next, forward };
+}
+
+/** What the page controller needs of the horizontal scroll view it drives. */
+type PageScroller = { scrollTo(options: { x: number; animated: boolean }): void };
+
+type Hooks = {
+  /** The scroll view came to a new page (its offset rounds to another page). */
+  onPageChanged(page: number): void;
+  /** A programmatic move starts (true) or ends (false); paging snap must be off meanwhile. */
+  onMovingChange(moving: boolean): void;
+};
+
+// The same curve as CSS ease-in-out.
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/**
+ * Drives a paging scroll view: moves it to a page with a timed, eased animation of its offset
+ * (a scroll view's own animated scroll has no duration control) and turns offsets, from that
+ * move or from the player's swipe, into page changes.
+ */
+class PageController {
+  private scroller: PageScroller | null = null;
+  private pageWidth = 0;
+  private offset = 0;
+  private page = 0;
+  private readonly position = new Animated.Value(0);
+  private animation: Animated.CompositeAnimation | null = null;
+  private disposed = false;
+
+  constructor(private readonly hooks: Hooks) {
+    this.position.addListener(({ value }) => {
+      this.scroller?.scrollTo({ x: value, animated: false });
+      this.noteOffset(value);
+    });
+  }
+
+  attach(scroller: PageScroller | null): void {
+    this.scroller = scroller;
+  }
+
+  /** The width of one page; the view keeps showing the page it showed. */
+  setPageWidth(width: number): void {
+    if (width <= 0 || width === this.pageWidth) return;
+    this.pageWidth = width;
+    this.offset = this.page * width;
+    this.scroller?.scrollTo({ x: this.offset, animated: false });
+  }
+
+  get currentPage(): number {
+    return this.page;
+  }
+
+  /** Start an animated move to `page`; returns at once. */
+  animateToPage(page: number, durationMs: number): void {
+    if (this.disposed || this.pageWidth <= 0) return;
+    this.stopMove();
+    this.position.setValue(this.offset);
+    this.hooks.onMovingChange(true);
+    const animation = Animated.timing(this.position, {
+      toValue: page * this.pageWidth,
+      duration: durationMs,
+      easing: easeInOut,
+      useNativeDriver: false,
+    });
+    this.animation = animation;
+    animation.start(() => {
+      if (this.animation !== animation) return;
+      this.animation = null;
+      if (!this.disposed) this.hooks.onMovingChange(false);
+    });
+  }
+
+  /** The scroll view reports its offset (any scroll: the player's or the controller's own). */
+  noteOffset(x: number): void {
+    if (this.disposed) return;
+    this.offset = x;
+    if (this.pageWidth <= 0) return;
+    const page = Math.max(0, Math.round(x / this.pageWidth));
+    if (page === this.page) return;
+    this.page = page;
+    this.hooks.onPageChanged(page);
+  }
+
+  /** The player put a finger on the view: a running move gives way to the hand. */
+  stopMove(): void {
+    const animation = this.animation;
+    if (!animation) return;
+    this.animation = null;
+    animation.stop();
+    if (!this.disposed) this.hooks.onMovingChange(false);
+  }
+
+  dispose(): void {
+    this.stopMove();
+    this.disposed = true;
+    this.position.removeAllListeners();
+    this.scroller = null;
+  }
+}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { genPageIndicator } from './genPageIndicator';
-import { usePageIndex } from './pageIndexContext';
+import { colors } from '../shared/colors';
+import { usePageIndex } from './PageIndexBloc';
 
 // Always three dots, whatever the number of slides.
 const dotPositions = [0, 1, 2];
@@ -13,6 +13,24 @@ export function PageIndicator() {
     <View style={styles.row} testID="page-indicator">
       {dotPositions.map((position) => genPageIndicator(activeIndex, position))}
     </View>
+  );
+}
+
+/** The dot at `position` of the slide indicator: wide and full pink when it is the active one. */
+export function genPageIndicator(activeIndex: number, position: number) {
+  const active = position === activeIndex;
+  return (
+    <View
+      key={position}
+      testID={`page-dot-${position}`}
+      accessibilityState={{ selected: active }}
+      style={{
+        width: active ? 24 : 7,
+        height: 7,
+        borderRadius: 12,
+        backgroundColor: active ? colors.pink : colors.pinkDim,
+      }}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../startup/navigation';
 
 /** Open the create-wallet screen over the hub; the hub stays alive under it. */
 export function gotoCreateWallet(): void {

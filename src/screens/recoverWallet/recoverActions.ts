@@ -1,4 +1,4 @@
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../startup/navigation';
 import { debugLog } from '../../platform/debugLog';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import { isValidMnemonic, tryImportMnemonic, tryImportPrivateKey } from '../../wallet/walletWork';

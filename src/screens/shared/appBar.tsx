@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { popScreen } from '../../app/navigation';
+import { popScreen } from '../../startup/navigation';
 import { colors } from './colors';
 import { FitText } from './FitText';
 import { blenderPro } from './fonts';

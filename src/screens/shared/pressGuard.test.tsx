@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, popScreen, type ScreenName } from '../../app/navigation';
+import { navigationRef, popScreen, type ScreenName } from '../../startup/navigation';
 import { fakeGameView } from '../../platform/fakes/gameView';
 import { fakeOrientation, fakeSecureStore } from '../../platform/fakes';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';

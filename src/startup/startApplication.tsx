@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { debugLogPrinted } from '../config/settings';
+import { setDebugLogPrinted } from '../platform/debugLog';
 import { useAppFonts } from '../screens/shared/fonts';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
@@ -26,7 +28,11 @@ function Root() {
   return <AppFrame home={home} />;
 }
 
-/** The program entry: registering the root component binds the toolkit to the platform first. */
+/**
+ * The program entry: turns the printing of debug lines on or off for the whole process, then hands over
+ * the root component (registering it binds the toolkit to the platform first).
+ */
 export function startApplication(): React.ComponentType {
+  setDebugLogPrinted(debugLogPrinted);
   return Root;
 }

@@ -2,11 +2,30 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
+import { images } from '../shared/images';
 
-type Props = {
-  image: ImageSourcePropType;
-  title: string;
-  text: string;
+/** One guide slide: its banner picture, its title and its text (`\n` breaks a line). */
+export type GuideSlide = { image: ImageSourcePropType; title: string; text: string };
+
+export const guideSlides: readonly GuideSlide[] = [
+  {
+    image: images.v2_banner_0,
+    title: 'TolvarGame',
+    text: 'The first NFT card game authorized by\nFensid-themed.',
+  },
+  {
+    image: images.v2_banner_1,
+    title: 'Play to earn',
+    text: 'Holding five hero cards to make a profit through\nhang up, loot, fight and break through.',
+  },
+  {
+    image: images.v2_banner_2,
+    title: 'Safety digital wallet',
+    text: 'Register and log in through the self-developed\nwallet to protect user assets more securely.',
+  },
+];
+
+type Props = GuideSlide & {
   /** The page's width and height: the banner is as wide as the page unless the height is short. */
   width: number;
   height: number;
@@ -17,7 +36,7 @@ const sideMargin = 16;
 // Room the title and the two lines of text take under the banner.
 const textRoom = 104;
 
-/** One guide slide: the banner (343:380), its title and its text, centred. */
+/** Draws one guide slide: the banner (343:380), its title and its text, centred. */
 export function GuideSlideItemPage({ image, title, text, width, height }: Props) {
   const widest = Math.max(0, width - 2 * sideMargin);
   const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - textRoom) * bannerRatio) : widest;
