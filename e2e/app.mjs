@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { phoneLandscape } from './browser.mjs';
+import { openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8766/';
 /** The stand-in game, on an origin of its own. */
@@ -41,16 +41,36 @@ export async function placeCheckWords(page, words) {
   }
 }
 
-/** Recover the wallet of a raw private key and enter the game, as a player does; resolves once the game has the login. */
-export async function recoverIntoGame(page, privateKey) {
+/** A wallet the browser tests recover by its raw key, and the EIP-55 address the game must get for it. */
+export const keyWallet = {
+  privateKey: '8da4ef21b864d2cc526dbdb2a120bd2874c36c9d0a1fb7f8c63d7f7a8b41de8f',
+  address: '0x63FaC9201494f0bd17B9892B9fae4d52fe3BD377',
+};
+
+/** Recover the wallet of a raw private key from the hub and press "PLAY" on the completion screen. */
+export async function recoverWithKeyAndPlay(page, privateKey) {
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-switch').click();
   await byTestId(page, 'recover-input').fill(privateKey);
   await byTestId(page, 'confirm-import').click();
   await byTestId(page, 'play').click();
+}
+
+/** Recover the wallet of a raw private key and enter the game, as a player does; resolves once the game has the login. */
+export async function recoverIntoGame(page, privateKey) {
+  await recoverWithKeyAndPlay(page, privateKey);
   // A browser refuses the orientation lock; turn the window as a player turns the phone.
   await page.setViewportSize(phoneLandscape);
   await waitForLogin(page, { type: 1 });
+}
+
+/** A new browser profile that recovered `keyWallet`, pressed "PLAY" and got the login message in the game. */
+export async function enterGameWithKeyWallet(browser) {
+  const context = await browser.newContext({ viewport: phonePortrait });
+  const session = await openPage(context, baseUrl);
+  const { page } = session;
+  await recoverIntoGame(page, keyWallet.privateKey);
+  return { context, session, page };
 }
 
 export function gameFrame(page) {

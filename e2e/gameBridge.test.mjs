@@ -4,20 +4,19 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
-  baseUrl,
   byTestId,
+  enterGameWithKeyWallet,
   gameFrame,
   gameUrl,
-  recoverIntoGame,
+  keyWallet,
   screenshot,
   signInGame,
   waitForConfig,
   waitForLogin,
 } from './app.mjs';
-import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
+import { launchBrowser } from './browser.mjs';
 
-const privateKey = '8da4ef21b864d2cc526dbdb2a120bd2874c36c9d0a1fb7f8c63d7f7a8b41de8f';
-const address = '0x63FaC9201494f0bd17B9892B9fae4d52fe3BD377';
+const { address } = keyWallet;
 
 let browser;
 before(async () => {
@@ -27,12 +26,9 @@ after(async () => browser?.close());
 
 /** A browser profile whose earlier run of the app recovered a wallet and entered the game. */
 async function registeredProfile() {
-  const context = await browser.newContext({ viewport: phonePortrait });
-  const session = await openPage(context, baseUrl);
-  const { page } = session;
-  await recoverIntoGame(page, privateKey);
-  await page.waitForTimeout(500); // the save at 5 s has been started by the login at 5 s
-  return { context, session, page };
+  const profile = await enterGameWithKeyWallet(browser);
+  await profile.page.waitForTimeout(500); // the save at 5 s has been started by the login at 5 s
+  return profile;
 }
 
 test('a registered player goes from the launch screen into the game; the game is served', async () => {

@@ -6,7 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import { baseUrl, byTestId, keyWallet, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems, pngSize } from './layout.mjs';
 
@@ -19,7 +19,7 @@ const sizes = [
 ];
 
 const screenshotDir = process.env.E2E_SCREENSHOTS ?? 'e2e/artifacts/screenshots';
-const privateKey = '8da4ef21b864d2cc526dbdb2a120bd2874c36c9d0a1fb7f8c63d7f7a8b41de8f';
+const { privateKey } = keyWallet;
 
 let browser;
 before(async () => {

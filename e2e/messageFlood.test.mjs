@@ -4,11 +4,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, gameFrameObject, recoverIntoGame, screenshot, signInGame } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  gameFrameObject,
+  keyWallet,
+  recoverIntoGame,
+  screenshot,
+  signInGame,
+} from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
-const privateKey = '8da4ef21b864d2cc526dbdb2a120bd2874c36c9d0a1fb7f8c63d7f7a8b41de8f';
-const address = '0x63FaC9201494f0bd17B9892B9fae4d52fe3BD377';
+const { privateKey, address } = keyWallet;
 const messageCount = 10_000;
 const seed = 0x5eed13;
 

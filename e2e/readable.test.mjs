@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, postFromGame, recoverIntoGame, screenshot } from './app.mjs';
+import { baseUrl, byTestId, keyWallet, postFromGame, recoverIntoGame, screenshot } from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
-const privateKey = '8da4ef21b864d2cc526dbdb2a120bd2874c36c9d0a1fb7f8c63d7f7a8b41de8f';
+const { privateKey } = keyWallet;
 
 let browser;
 before(async () => {

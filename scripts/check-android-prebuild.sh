@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Generate the Android project in a scratch copy (the repo keeps no android/ folder) and check
 # what the app relies on: the Unity library is included, the secure store is kept out of cloud
-# backup and device transfer, the only media permission is the one that saving a picture needs,
-# and the screen-capture module (the secure-window flag) is linked.
+# backup and device transfer, the only media permission is the one that saving a picture needs, the
+# screen-capture module (the secure-window flag) is linked, the release settings (icon, adaptive icon,
+# splash theme, versionCode, blocked permissions) are in place, and React Native's codegen reads the
+# specs of every native library that has them.
 set -euo pipefail
 repo="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -48,4 +50,92 @@ linked=$(cd "$scratch" && npx expo-modules-autolinking resolve -p android --json
 grep -q '"classifier":"expo.modules.screencapture.ScreenCaptureModule"' <<<"$linked" \
   || fail "the screen-capture module is not linked"
 
+# ---- release settings ----
+config_json="$(cd "$scratch" && EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo config --type public --json)"
+config_value() { node -e 'const c = JSON.parse(process.argv[1]); console.log(process.argv[2].split(".").reduce((o, k) => o?.[k], c) ?? "")' "$config_json" "$1"; }
+background="$(config_value backgroundColor)"
+version_code="$(config_value android.versionCode)"
+res="$android/app/src/main/res"
+
+for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
+  for icon in ic_launcher ic_launcher_round ic_launcher_foreground; do
+    ls "$res/mipmap-$density/$icon".* >/dev/null 2>&1 || fail "no $icon in mipmap-$density"
+  done
+  [ -f "$res/drawable-$density/splashscreen_logo.png" ] || fail "no splash logo in drawable-$density"
+done
+adaptive="$res/mipmap-anydpi-v26/ic_launcher.xml"
+grep -q '<foreground android:drawable="@mipmap/ic_launcher_foreground"' "$adaptive" || fail "the adaptive icon has no foreground"
+grep -q '<background android:drawable="@color/iconBackground"' "$adaptive" || fail "the adaptive icon has no background colour"
+color() { grep -o "<color name=\"$1\">[^<]*" "$res/values/colors.xml" | sed 's/.*>//'; }
+[ "$(color iconBackground)" = "$background" ] || fail "the adaptive icon's background is not $background"
+
+# The splash theme from the first frame, on the app's background, handing over to a theme whose
+# window is that background too: no white between the splash screen and the first screen.
+grep -q 'android:theme="@style/Theme.App.SplashScreen"' "$manifest" || fail "the main activity does not start in the splash theme"
+styles="$res/values/styles.xml"
+awk '/<style name="Theme.App.SplashScreen"/,/<\/style>/' "$styles" | grep -q 'name="windowSplashScreenBackground">@color/splashscreen_background' || fail "the splash theme has no background"
+awk '/<style name="Theme.App.SplashScreen"/,/<\/style>/' "$styles" | grep -q 'name="postSplashScreenTheme">@style/AppTheme' || fail "the splash theme hands over to no app theme"
+awk '/<style name="AppTheme"/,/<\/style>/' "$styles" | grep -q 'name="android:windowBackground">@color/activityBackground' || fail "the app theme's window has no background"
+for name in splashscreen_background activityBackground; do
+  [ "$(color "$name")" = "$background" ] || fail "$name is not $background"
+done
+night_splash="$(grep -o '<color name="splashscreen_background">[^<]*' "$res/values-night/colors.xml" 2>/dev/null | sed 's/.*>//')" || true
+[ -z "$night_splash" ] || [ "$night_splash" = "$background" ] || fail "the dark splash background is not $background"
+
+[ -n "$version_code" ] || fail "no android.versionCode in the app config"
+grep -Eq "^\s*versionCode $version_code\s*$" "$android/app/build.gradle" || fail "build.gradle does not carry versionCode $version_code"
+
+# Blocked permissions: removed from the release manifest wherever they come from (the app's manifest or a
+# library's); the storage write is kept only up to Android 10, where saving a picture needs it. (The debug
+# and debugOptimized manifests keep the overlay permission for the developer menu; releases have neither.)
+library_manifests=$(find -L "$repo/node_modules" -path '*/android/src/main/AndroidManifest.xml' -not -path '*/node_modules/*/node_modules/*/node_modules/*' 2>/dev/null)
+for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE; do
+  lines="$(grep "android.permission.$permission\"" "$manifest" || true)"
+  if echo "$lines" | grep -v '^$' | grep -vq 'tools:node="remove"'; then fail "the app's manifest asks for $permission"; fi
+  if echo $library_manifests | xargs grep -l "android.permission.$permission\"" >/dev/null 2>&1; then
+    grep "android.permission.$permission\"" "$manifest" | grep -q 'tools:node="remove"' || fail "a library asks for $permission and the app does not remove it"
+  fi
+done
+write_line="$(grep 'android.permission.WRITE_EXTERNAL_STORAGE"' "$manifest" || true)"
+if [ -n "$write_line" ]; then
+  echo "$write_line" | grep -q 'android:maxSdkVersion="29"' || fail "WRITE_EXTERNAL_STORAGE is not limited to Android 10 and older"
+  echo "$write_line" | grep -q 'tools:replace="android:maxSdkVersion"' || fail "WRITE_EXTERNAL_STORAGE's limit does not replace the libraries' own"
+fi
+
+# ---- codegen: the schema step of the Android build, then the Java and C++ it generates, for every
+# native library that declares codegenConfig (React Native's own specs ship compiled and are left out).
+codegen="$repo/node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js"
+generate="$repo/node_modules/react-native/scripts/generate-specs-cli.js"
+[ -f "$codegen" ] && [ -f "$generate" ] || fail "React Native's codegen is not installed"
+libraries=0
+while IFS= read -r package_json; do
+  dir="$(dirname "$package_json")"
+  spec="$(node -e '
+    const p = require(process.argv[1]); const c = p.codegenConfig;
+    if (c && p.name !== "react-native")
+      console.log(c.name, c.type ?? "all", c.jsSrcsDir ?? "src", c.android?.javaPackageName ?? "com.facebook.fbreact.specs");
+  ' "$package_json")" || fail "cannot read $package_json"
+  [ -n "$spec" ] || continue
+  read -r name type src java_package <<<"$spec"
+  [ -d "$dir/android" ] || continue
+  out="$scratch/codegen/$name"
+  mkdir -p "$out"
+  node "$codegen" --platform android --exclude NativeSampleTurboModule "$out/schema.json" "$dir/$src" >"$out/log" 2>&1 \
+    || { cat "$out/log" >&2; fail "codegen could not read the specs of $(basename "$dir") ($name)"; }
+  # A library may declare codegenConfig for iOS only (no specs in its sources): nothing to generate.
+  node -e 'const s = require(process.argv[1]); if (!Object.keys(s.modules ?? {}).length) process.exit(1)' "$out/schema.json" \
+    || continue
+  node "$generate" --platform android --schemaPath "$out/schema.json" --outputDir "$out/generated" \
+    --libraryName "$name" --javaPackageName "$java_package" --libraryType "$type" >>"$out/log" 2>&1 \
+    || { cat "$out/log" >&2; fail "codegen could not generate the Android code of $(basename "$dir") ($name)"; }
+  libraries=$((libraries + 1))
+  names="${names:-} $name"
+done < <(find -L "$repo/node_modules" -maxdepth 3 -name package.json -path '*/node_modules/*' -not -path '*/node_modules/*/node_modules/*' | xargs grep -l '"codegenConfig"')
+case " ${names:-} " in *" unityview "*) ;; *) fail "codegen did not run over the game view's library" ;; esac
+grep -q '"RNUnityView"' "$scratch/codegen/unityview/schema.json" || fail "codegen did not find the game view's component"
+ls "$scratch"/codegen/unityview/generated/java/*/*/*/*/RNUnityViewManagerInterface.java >/dev/null 2>&1 \
+  || fail "codegen generated no view manager interface for the game view"
+
 echo "Android prebuild succeeded: Unity library included, secure store excluded from backup and transfer, no media read permission, screen-capture module linked"
+echo "Release settings in place: icon, adaptive icon, splash theme on $background, versionCode $version_code, blocked permissions removed"
+echo "Codegen read the specs of every library declaring them and generated Android code for $libraries:${names}"

@@ -1,4 +1,5 @@
-// Draws the placeholder artwork under assets/images/ in the game's palette (deep purple, pink).
+// Draws the placeholder artwork under assets/images/ and the app's icon and splash pictures under
+// assets/app/, in the game's palette (deep purple, pink).
 // No dependencies: shapes are signed-distance functions rasterised with one pixel of anti-aliasing,
 // and the PNGs are encoded here with node:zlib. Run with `npm run images`; the output is deterministic.
 // Each picture is drawn at twice its size in points and written as `name@2x.png`, with `name.png`
@@ -485,24 +486,7 @@ const pictures = {
   // Logo mark, drawn at 119x49.
   v2_logo_icon: () => {
     const c = canvas(238, 98);
-    draw(c, fill(hexagon(49, 49, 44)), pink);
-    draw(c, fill(hexagon(49, 49, 28)), purple);
-    draw(
-      c,
-      fill(
-        polygon([
-          [36, 34],
-          [62, 34],
-          [62, 42],
-          [53, 42],
-          [53, 68],
-          [45, 68],
-          [45, 42],
-          [36, 42],
-        ]),
-      ),
-      white,
-    );
+    logoMark(c, 49, 49, 44);
     draw(c, fill(chamfer(106, 24, 230, 46, 6)), white);
     draw(c, fill(chamfer(106, 56, 200, 74, 5)), pink);
     return c;
@@ -541,6 +525,54 @@ const pictures = {
   },
   v2_wallet_step_line: () => lineStep(withAlpha(grey, 0.6)),
   v2_wallet_step_line_ok: () => lineStep(pink),
+};
+
+/** The logo's mark: a pink hexagon of radius `r` around a white "T" on the app's purple. */
+function logoMark(c, cx, cy, r) {
+  const k = r / 44;
+  const at = (dx, dy) => [cx + dx * k, cy + dy * k];
+  draw(c, fill(hexagon(cx, cy, r)), pink);
+  draw(c, fill(hexagon(cx, cy, 28 * k)), purple);
+  draw(
+    c,
+    fill(
+      polygon([
+        at(-13, -15),
+        at(13, -15),
+        at(13, -7),
+        at(4, -7),
+        at(4, 19),
+        at(-4, 19),
+        at(-4, -7),
+        at(-13, -7),
+      ]),
+    ),
+    white,
+  );
+}
+
+// The app's own pictures (assets/app/), each at the one size its use asks for: the launcher icon
+// (1024 square, the mark on the app's background), the adaptive icon's foreground (transparent, the mark
+// inside the 66/108 safe zone that every launcher mask keeps) and the splash screen's logo (transparent;
+// the splash screen draws it on the same background).
+const appPictures = {
+  icon: () => {
+    const c = canvas(1024, 1024);
+    draw(c, everywhere, purple);
+    draw(c, everywhere, glow(512, 512, 500, 500, withAlpha(pink, 0.35)));
+    logoMark(c, 512, 512, 360);
+    return c;
+  },
+  'adaptive-icon': () => {
+    const c = canvas(1024, 1024);
+    logoMark(c, 512, 512, 280);
+    return c;
+  },
+  'splash-icon': () => {
+    const c = canvas(512, 512);
+    logoMark(c, 256, 256, 240);
+    return c;
+  },
 };
 
 function wordCard(w, h) {
@@ -630,4 +662,12 @@ for (const [name, make] of Object.entries(pictures)) {
   writeFileSync(join(outDir, `${name}@2x.png`), encodePng(c));
   writeFileSync(join(outDir, `${name}.png`), encodePng(halve(c)));
   console.log(`${name}.png ${c.width / 2}x${c.height / 2} points`);
+}
+
+const appDir = join(outDir, '..', 'app');
+mkdirSync(appDir, { recursive: true });
+for (const [name, make] of Object.entries(appPictures)) {
+  const c = make();
+  writeFileSync(join(appDir, `${name}.png`), encodePng(c));
+  console.log(`app/${name}.png ${c.width}x${c.height} pixels`);
 }

@@ -1,3 +1,4 @@
+import { type FailureProbe, failureProbes, failureVerdict } from './failureProbes';
 import { maskSecret, maskSecrets, maskedText } from './masking';
 import { addressOfKeyText, recoverPersonalSigner } from './personalSign';
 import { type TrafficEntry, TrafficLog } from './traffic';
@@ -15,6 +16,10 @@ let walletAddress = '';
 let loginReceived = false;
 /** Sign requests in flight: action id to the message text asked to be signed. */
 const signRequests = new Map<string, string>();
+/** The failure controls' requests, by their exact text (which their answers quote). */
+const probeRequests = new Map<string, FailureProbe>();
+/** Save data sent and not yet seen again in a configuration message. */
+let savedText: string | undefined;
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const element = document.getElementById(id);
@@ -140,9 +145,21 @@ function showReceived(id: 'config' | 'login', message: Answer): void {
   byId(`${id}-state`).textContent = 'received ' + new Date().toLocaleTimeString();
 }
 
+function onConfig(message: Answer): void {
+  showReceived('config', message);
+  showResult('retry-result', 'info', 'configuration received ' + new Date().toLocaleTimeString());
+  if (savedText === undefined) return;
+  const carried = text(message.data?.usersavedata);
+  if (carried === savedText) showResult('save-result', 'pass', 'stored: the configuration carries it again');
+  else
+    showResult('save-result', 'fail', `not stored: the configuration carries ${shortened(carried) || '""'}`);
+  savedText = undefined;
+}
+
 function onLogin(message: Answer): void {
   loginReceived = true;
   showReceived('login', message);
+  showResult('register-result', 'info', `login received (type ${String(message.data?.type)})`);
   walletAddress = text(message.data?.address);
   byId('wallet-address').textContent = walletAddress || '(empty)';
 }
@@ -166,6 +183,12 @@ function onPrivateKeyAnswer(message: Answer): void {
 }
 
 function onSignAnswer(message: Answer): void {
+  const probe = probeRequests.get(text(message.data?.message));
+  if (probe && message.success === false) {
+    const { verdict, text: shown } = failureVerdict(probe, message);
+    showResult(`${probe.id}-result`, verdict, shown);
+    return;
+  }
   const actionId = text(message.action_id);
   const asked = signRequests.get(actionId);
   if (asked === undefined) return; // an answer to a raw request: the log shows it
@@ -215,7 +238,7 @@ function receive(event: MessageEvent): void {
   }
   switch (message.action) {
     case 'tolvar_wallet_config':
-      return showReceived('config', message);
+      return onConfig(message);
     case 'tolvar_unity_init_config_register_callback':
       return onLogin(message);
     case 'tolvar_wallet_get_address_callback':
@@ -233,11 +256,45 @@ function register(): void {
   sendToShell(JSON.stringify({ action: 'tolvar_unity_init_config_register' }));
 }
 
-function wire(): void {
-  byId('register').addEventListener('click', register);
-  byId('retry-config').addEventListener('click', () =>
-    sendToShell(JSON.stringify({ action: 'tolvar_unity_config_retry' })),
+function retryConfig(): void {
+  sendToShell(JSON.stringify({ action: 'tolvar_unity_config_retry' }));
+}
+
+/** One button and its result line per failure answer. */
+function addFailureControls(): void {
+  byId('failure-probes').replaceChildren(
+    ...failureProbes.map((probe) => {
+      const item = document.createElement('li');
+      item.className = 'row';
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.id = probe.id;
+      button.textContent = probe.label;
+      const result = document.createElement('output');
+      result.id = `${probe.id}-result`;
+      result.className = 'result';
+      button.addEventListener('click', () => {
+        const request = JSON.stringify(probe.request(walletAddress, traffic.nextActionId()));
+        probeRequests.set(request, probe);
+        showResult(result.id, 'info', 'asked…');
+        sendToShell(request);
+      });
+      item.append(button, result);
+      return item;
+    }),
   );
+}
+
+function wire(): void {
+  addFailureControls();
+  byId('register').addEventListener('click', () => {
+    showResult('register-result', 'info', 'asked…');
+    register();
+  });
+  byId('retry-config').addEventListener('click', () => {
+    showResult('retry-result', 'info', 'asked…');
+    retryConfig();
+  });
   byId('get-address').addEventListener('click', () => {
     showResult('address-result', 'info', 'asked…');
     sendRequest('tolvar_wallet_get_address');
@@ -260,9 +317,19 @@ function wire(): void {
         data: { address: walletAddress, unitysavedata },
       }),
     );
+    // Saving is never answered: the configuration, asked for again, shows what the shell keeps.
+    savedText = unitysavedata;
+    showResult('save-result', 'info', 'sent; asking the configuration again…');
+    retryConfig();
   });
   byId('open-url').addEventListener('click', () => {
-    sendRequest('tolvar_unity_to_flutter_openurl', { url: byId<HTMLInputElement>('url-text').value });
+    const url = byId<HTMLInputElement>('url-text').value;
+    sendRequest('tolvar_unity_to_flutter_openurl', { url });
+    showResult(
+      'url-result',
+      'info',
+      `sent, never answered: the shell opens ${url || '""'} outside the app, or says why not in an alert`,
+    );
   });
   byId('send-raw').addEventListener('click', () => sendToShell(byId<HTMLTextAreaElement>('raw-text').value));
   byId('clear-log').addEventListener('click', () => {

@@ -1,0 +1,165 @@
+// The host kit of a Unity WebGL build (unity/web/) between the shell and a build: the browser is made to
+// answer the shell's game URL with the host page and a fake build (e2e/fixtures/unityBuild/), so the same
+// export runs against it. The fake's "framework" is the real .jslib, as in a real build.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { projectRoot } from '../devtools/webBuild.mjs';
+import { baseUrl, gameUrl, keyWallet, recoverWithKeyAndPlay, screenshot } from './app.mjs';
+import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
+
+const { privateKey, address } = keyWallet;
+const shellOrigin = new URL(baseUrl).origin;
+const otherOrigin = 'http://other-origin.test';
+const receiver = { gameObject: 'Unity_FlutterReceiver', methodName: 'GetFlutterMessage' };
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => browser?.close());
+
+const read = (file) => readFile(path.join(projectRoot, file), 'utf8');
+
+/** The host page as a game developer sets it up for this shell and a build named "FakeGame". */
+async function hostPage() {
+  const page = await read('unity/web/index.html');
+  const block = /(<script id="tolvar-host-settings" type="application\/json">)([\s\S]*?)(<\/script>)/;
+  assert.match(page, block);
+  return page.replace(block, (_, open, json, close) => {
+    const settings = { ...JSON.parse(json), shellOrigins: [shellOrigin], buildName: 'FakeGame' };
+    return open + JSON.stringify(settings) + close;
+  });
+}
+
+/** Answer the game URL with the host kit and the fake build, and `otherOrigin` with a page framing it. */
+async function serveHostKit(context) {
+  const js = 'text/javascript; charset=utf-8';
+  const html = 'text/html; charset=utf-8';
+  const files = {
+    '': [await hostPage(), html],
+    'index.html': [await hostPage(), html],
+    'Build/FakeGame.loader.js': [await read('e2e/fixtures/unityBuild/FakeGame.loader.js'), js],
+    'Build/FakeGame.framework.js': [await read('unity/web/Assets/Plugins/WebGL/TolvarBridge.jslib'), js],
+  };
+  await context.route(
+    (url) => url.href.startsWith(gameUrl),
+    (route) => {
+      const file = files[new URL(route.request().url()).pathname.slice(new URL(gameUrl).pathname.length)];
+      return file
+        ? route.fulfill({ status: 200, contentType: file[1], body: file[0] })
+        : route.fulfill({ status: 404, body: '' });
+    },
+  );
+  await context.route(`${otherOrigin}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: html, body: `<iframe src="${gameUrl}"></iframe>` }),
+  );
+}
+
+function hostFrame(page) {
+  const frame = page.frames().find((f) => f.url().startsWith(gameUrl));
+  if (!frame) throw new Error('no host page frame');
+  return frame;
+}
+
+const received = (frame) => frame.evaluate(() => window.fakeUnity.received);
+
+async function waitForReceived(frame, count) {
+  await frame.waitForFunction((n) => window.fakeUnity.received.length >= n, count, { timeout: 15_000 });
+  return received(frame);
+}
+
+const forged = { type: 'unity-message', ...receiver, message: '{"action":"forged"}' };
+
+test('the host page carries the shell and the build to each other and takes no one else', async () => {
+  const context = await browser.newContext({ viewport: phonePortrait });
+  await serveHostKit(context);
+  const session = await openPage(context, baseUrl);
+  const { page } = session;
+
+  await recoverWithKeyAndPlay(page, privateKey);
+  const played = Date.now();
+  await page.setViewportSize(phoneLandscape);
+  await page.locator('iframe[title="game"]').waitFor();
+  const game = page.frameLocator('iframe[title="game"]');
+  await game.getByText('Loading… 40%').waitFor();
+  assert.equal(await game.getByRole('progressbar').getAttribute('aria-valuenow'), '40');
+  await screenshot(page, 'unity-host-loading');
+
+  // The build finishes loading between the configuration (3 s) and the login (5 s): what came before
+  // it waited for it.
+  await page.waitForTimeout(Math.max(0, played + 4000 - Date.now()));
+  const frame = hostFrame(page);
+  await frame.evaluate(() => window.fakeUnity.finishLoading());
+  const [config, login] = await waitForReceived(frame, 2);
+  assert.deepEqual(
+    { ...config, message: JSON.parse(config.message).action },
+    { ...receiver, message: 'tolvar_wallet_config' },
+  );
+  assert.deepEqual(Object.keys(JSON.parse(config.message).data).slice(0, 4), [
+    'nft_contract_address',
+    'token_contract_address',
+    'rpcurl',
+    'chain_id',
+  ]);
+  const loginMessage = JSON.parse(login.message);
+  assert.deepEqual(
+    { ...login, message: [loginMessage.action, loginMessage.data.type, loginMessage.data.address] },
+    { ...receiver, message: ['tolvar_unity_init_config_register_callback', 1, address] },
+  );
+  assert.deepEqual(
+    await frame.evaluate(() => {
+      const { dataUrl, frameworkUrl, codeUrl } = window.fakeUnity.config;
+      return { dataUrl, frameworkUrl, codeUrl };
+    }),
+    {
+      dataUrl: 'Build/FakeGame.data',
+      frameworkUrl: 'Build/FakeGame.framework.js',
+      codeUrl: 'Build/FakeGame.wasm',
+    },
+  );
+  await game.locator('#loading').waitFor({ state: 'hidden' });
+
+  // A request made through the plugin, as the game's C# makes it, is answered.
+  await frame.evaluate(() =>
+    window.fakeUnity.sendFromGame('{"action":"tolvar_wallet_get_address","action_id":"42"}'),
+  );
+  const answers = await waitForReceived(frame, 3);
+  assert.deepEqual(answers[2], {
+    ...receiver,
+    message: `{"action":"tolvar_wallet_get_address_callback","action_id":"42","success":true,"message":"","code":200,"data":{"address":"${address}"}}`,
+  });
+  await screenshot(page, 'unity-host-started');
+
+  // Another window of the shell's own origin is not the parent: ignored.
+  await page.evaluate((message) => {
+    const sibling = document.createElement('iframe');
+    sibling.srcdoc = `<script>parent.document.querySelector('iframe[title="game"]').contentWindow.postMessage(${JSON.stringify(message)}, '*')</script>`;
+    document.body.appendChild(sibling);
+  }, forged);
+
+  // A page of another origin that frames the host page is the parent, but not a shell: ignored.
+  const { page: other } = await openPage(context, `${otherOrigin}/`);
+  await other.locator('iframe').waitFor();
+  const framed = other.frames().find((f) => f.url().startsWith(gameUrl));
+  await framed.waitForFunction(() => window.fakeUnity?.plugin);
+  await framed.evaluate(() => window.fakeUnity.finishLoading());
+  await framed.waitForFunction(() => document.getElementById('loading').hidden);
+  await other.evaluate(
+    (message) => document.querySelector('iframe').contentWindow.postMessage(message, '*'),
+    forged,
+  );
+
+  await page.waitForTimeout(800);
+  assert.deepEqual(await framed.evaluate(() => window.fakeUnity.received), []);
+  assert.equal((await received(frame)).length, 3, 'the forged message reached the build');
+  const warnings = session.consoleLines.filter((l) => l.type === 'warning').map((l) => l.text);
+  assert.ok(
+    warnings.some((w) => w.includes('did not come from the parent window')),
+    warnings.join('\n'),
+  );
+  assert.deepEqual(session.unexpected(), []);
+  await context.close();
+});
