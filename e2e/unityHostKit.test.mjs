@@ -133,12 +133,17 @@ test('the host page carries the shell and the build to each other and takes no o
   });
   await screenshot(page, 'unity-host-started');
 
-  // Another window of the shell's own origin is not the parent: ignored.
-  await page.evaluate((message) => {
-    const sibling = document.createElement('iframe');
-    sibling.srcdoc = `<script>parent.document.querySelector('iframe[title="game"]').contentWindow.postMessage(${JSON.stringify(message)}, '*')</script>`;
-    document.body.appendChild(sibling);
-  }, forged);
+  // Another window of the shell's own origin is not the parent: ignored. (A blank pop-up shares the
+  // shell's origin; an inline script of a srcdoc frame would be refused by the content policy.)
+  const [sibling] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.evaluate(() => void window.open('about:blank')),
+  ]);
+  await sibling.evaluate(
+    (message) =>
+      window.opener.document.querySelector('iframe[title="game"]').contentWindow.postMessage(message, '*'),
+    forged,
+  );
 
   // A page of another origin that frames the host page is the parent, but not a shell: ignored.
   const { page: other } = await openPage(context, `${otherOrigin}/`);
