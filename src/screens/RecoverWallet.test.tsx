@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../startup/navigation';
 import { fakeSecureStore } from '../platform/fakes';
@@ -40,10 +40,14 @@ async function confirm(text: string | null): Promise<void> {
   await act(async () => {});
 }
 
-/** Let an import that runs over several tasks give its answer, and the screen follow it. */
-async function settle(importing: Promise<boolean>): Promise<void> {
+/**
+ * Let the `call`-th import (it starts a frame after the tap, and runs over several tasks) give its
+ * answer, and the screen follow it.
+ */
+async function settle(importing: jest.SpyInstance, call: number): Promise<void> {
+  await waitFor(() => expect(importing).toHaveBeenCalledTimes(call + 1));
   await act(async () => {
-    await importing;
+    await importing.mock.results[call].value;
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
@@ -123,8 +127,9 @@ describe('RecoverWallet', () => {
       await openRecoverWallet();
       // The seed is worked out over several tasks of the event loop: wait for the import's answer.
       const importing = jest.spyOn(walletWork, 'tryImportMnemonic');
+      importing.mockClear(); // the spy outlives the case before: count this case's calls only
       await confirm(words);
-      await settle(importing.mock.results[0].value);
+      await settle(importing, 0);
       expect(screen.getByTestId('complete-page')).toBeOnTheScreen();
       expect(screen.getByText('Your wallet has been recoved!')).toBeOnTheScreen();
       expect(screen.getByTestId('step-label-1')).toHaveTextContent('RECOVER');
@@ -143,7 +148,7 @@ describe('RecoverWallet', () => {
       await act(async () => {});
       expect(field().props.value).toBe(words);
       await confirm(null);
-      await settle(importing.mock.results[1].value);
+      await settle(importing, 1);
       expect(screen.getByTestId('complete-page')).toBeOnTheScreen();
     },
   );

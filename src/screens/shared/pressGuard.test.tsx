@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef, popScreen, type ScreenName } from '../../startup/navigation';
@@ -55,8 +55,9 @@ async function settle(): Promise<void> {
 /** Let an import that runs over several tasks give its answer, and the screen follow it. */
 async function settleImport(imports: jest.SpyInstance, call: number): Promise<void> {
   await settle();
+  await waitFor(() => expect(imports).toHaveBeenCalledTimes(call + 1));
   await act(async () => {
-    await imports.mock.results[call]?.value;
+    await imports.mock.results[call].value;
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
