@@ -35,11 +35,21 @@ for (const size of sizes) {
     const session = await openPage(context, baseUrl);
     const { page } = session;
 
+    // Where each step page draws its step header and title strip: the same place on every one.
+    const stepTops = new Map();
+
     /** Checks the page on top and takes its picture. */
     async function look(rootId, name) {
       await page.waitForTimeout(600); // the fonts, the pictures and the fitted texts settle
       assert.deepEqual(await layoutProblems(page, rootId), [], `${name} at ${tag}`);
       await screenshot(page, `${tag}-${name}`);
+      const root = byTestId(page, rootId);
+      if ((await root.locator('[data-testid="step-header"]').count()) === 0) return;
+      const across = async (id) => {
+        const { x, width } = await root.locator(`[data-testid="${id}"]`).boundingBox();
+        return { x, width };
+      };
+      stepTops.set(name, { header: await across('step-header'), title: await across('title-strip') });
     }
 
     await byTestId(page, 'sign-up').waitFor();
@@ -89,6 +99,10 @@ for (const size of sizes) {
     await byTestId(page, 'confirm-import').click();
     await byTestId(page, 'play').waitFor();
     await look('complete-page', 'complete-recovered');
+
+    const [first, ...others] = [...stepTops];
+    for (const [name, top] of others)
+      assert.deepEqual(top, first[1], `${name} against ${first[0]} at ${tag}`);
 
     assert.deepEqual(session.unexpected(), []);
     await context.close();

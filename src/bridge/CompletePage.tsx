@@ -3,16 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { appBarWithHeight, useAppBarScreen } from '../screens/shared/appBar';
 import { bigBottomButton } from '../screens/shared/buttons';
 import { colors } from '../screens/shared/colors';
-import { FitText } from '../screens/shared/FitText';
 import { blenderProMedium } from '../screens/shared/fonts';
 import { images } from '../screens/shared/images';
-import { pagesBgHeader } from '../screens/shared/pageHeader';
+import { PageShell } from '../screens/shared/PageShell';
 import { usePressGuard } from '../screens/shared/pressGuard';
-import { StepHeader } from '../screens/shared/StepHeader';
-import { TitleStrip } from '../screens/shared/TitleStrip';
+import { StepIntro } from '../screens/shared/StepIntro';
 import { gotoUnityScreen } from './gotoUnityScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompletePage'>;
@@ -25,7 +22,6 @@ const note = "Remember to keep your secret recovery phrase\nsafe, it's your resp
  */
 export function CompletePage({ route }: Props) {
   const { isCreated } = route.params;
-  const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Complete');
   const { guard } = usePressGuard();
 
   // The hand-off leaves this page for good: it runs once per page, however often PLAY is tapped.
@@ -40,16 +36,11 @@ export function CompletePage({ route }: Props) {
   );
 
   return (
-    <View style={styles.page} testID="complete-page">
-      {pagesBgHeader()}
-      <View style={[styles.content, { paddingTop: height + 16 }]}>
-        <StepHeader current={3} firstLabel={isCreated ? 'CREATE' : 'RECOVER'} />
-        <View style={styles.title}>
-          <TitleStrip text={isCreated ? 'Your wallet has been created!' : 'Your wallet has been recoved!'} />
-        </View>
-        <FitText style={styles.note} minFontSize={12} lines={2}>
-          {note}
-        </FitText>
+    <PageShell
+      testID="complete-page"
+      title="Complete"
+      footer={
+        // The picture takes the rest of the page, the button lies over its bottom.
         <View style={styles.pictureArea}>
           <Image
             testID="complete-picture"
@@ -60,25 +51,29 @@ export function CompletePage({ route }: Props) {
           />
           {bigBottomButton('PLAY', play, true, 'play')}
         </View>
-      </View>
-      {appBar}
-    </View>
+      }
+    >
+      <StepIntro
+        current={3}
+        firstLabel={isCreated ? 'CREATE' : 'RECOVER'}
+        title={isCreated ? 'Your wallet has been created!' : 'Your wallet has been recoved!'}
+        titleGap={24}
+        text={note}
+        lines={2}
+        textStyle={styles.note}
+      />
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { flex: 1 },
-  title: { marginTop: 24 },
   note: {
     ...blenderProMedium(),
     marginTop: 16,
-    marginHorizontal: 16,
     fontSize: 16,
     color: colors.white,
     textAlign: 'center',
   },
-  // The picture takes the rest of the page, the button lies over its bottom.
-  pictureArea: { flex: 1, marginTop: 18, justifyContent: 'flex-end' },
+  pictureArea: { flexGrow: 1, marginTop: 18, justifyContent: 'flex-end' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

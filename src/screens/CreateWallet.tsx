@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type HostInstance,
@@ -18,18 +17,12 @@ import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './createWallet/mnemonicActions';
 import { MnemonicGrid } from './createWallet/MnemonicGrid';
 import { useAlertHost } from './shared/alerts';
-import { appBarWithHeight, useAppBarScreen } from './shared/appBar';
-import { bigBottomButtonPure } from './shared/buttons';
-import { colors } from './shared/colors';
-import { FitText } from './shared/FitText';
+import { bigBottomButtonWithContainer } from './shared/buttons';
 import { FramePicture } from './shared/FramePicture';
 import { images } from './shared/images';
-import { pagesBgHeader } from './shared/pageHeader';
+import { PageShell } from './shared/PageShell';
 import { afterNextFrame, usePressGuard } from './shared/pressGuard';
-import { useSystemInsets } from './shared/safeArea';
-import { StepHeader } from './shared/StepHeader';
-import { TitleStrip } from './shared/TitleStrip';
-import { explanationText } from './shared/pageText';
+import { StepIntro } from './shared/StepIntro';
 import { useSecureWindow } from './shared/useSecureWindow';
 
 const explanation =
@@ -61,8 +54,6 @@ function useGeneratedWords(): { words: string[]; finished: boolean } {
 /** The first step of a new wallet: its twelve words on a card, to copy or to picture, then on to the check. */
 export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 'CreateWallet'>) {
   const host = useAlertHost();
-  const insets = useSystemInsets();
-  const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Create Wallet');
   useSecureWindow('CreateWallet');
   const { words, finished } = useGeneratedWords();
   const card = useRef<HostInstance>(null);
@@ -82,49 +73,40 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   });
 
   return (
-    <View testID="create-wallet" style={styles.page}>
-      {pagesBgHeader()}
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: height + 16, paddingBottom: insets.bottom + 50 },
-        ]}
-      >
-        <StepHeader current={1} firstLabel="CREATE" />
-        <View style={styles.title}>
-          <TitleStrip text="Copy your Mnemonic words down" />
-        </View>
-        <FitText style={styles.explanation} minFontSize={12} lines={3}>
-          {explanation}
-        </FitText>
-        {/* The card alone is what the picture shows; it must stay a real native view to be captured.
-            Its size follows the words; the frame picture is stretched over it. */}
-        <View ref={card} collapsable={false} testID="mnemonic-card" style={styles.card}>
-          <FramePicture source={images.v2_bg_wallet_create_mnemonic} testID="mnemonic-card-picture" />
-          <MnemonicGrid words={words} finished={finished} />
-        </View>
-        <View style={styles.actions}>
-          <ImageButton
-            testID="copy-button"
-            label="Copy the mnemonic words"
-            source={images.v2_btn_one_click_copy}
-            onPress={onCopy}
-          />
-          <ImageButton
-            testID="screenshot-button"
-            label="Save a picture of the mnemonic words"
-            source={images.v2_btn_screenshot}
-            onPress={onScreenshot}
-          />
-        </View>
-        <View style={styles.fill} />
-        {/* Busy until the words exist: the check needs them. */}
-        <View style={styles.nextStep}>
-          {bigBottomButtonPure('NEXT STEP', onNextStep, true, 'next-step', !finished)}
-        </View>
-      </ScrollView>
-      {appBar}
-    </View>
+    <PageShell
+      testID="create-wallet"
+      title="Create Wallet"
+      // Busy until the words exist: the check needs them.
+      footer={bigBottomButtonWithContainer('NEXT STEP', onNextStep, true, 'next-step', !finished)}
+    >
+      <StepIntro
+        current={1}
+        firstLabel="CREATE"
+        title="Copy your Mnemonic words down"
+        text={explanation}
+        lines={3}
+      />
+      {/* The card alone is what the picture shows; it must stay a real native view to be captured.
+          Its size follows the words; the frame picture is stretched over it. */}
+      <View ref={card} collapsable={false} testID="mnemonic-card" style={styles.card}>
+        <FramePicture source={images.v2_bg_wallet_create_mnemonic} testID="mnemonic-card-picture" />
+        <MnemonicGrid words={words} finished={finished} />
+      </View>
+      <View style={styles.actions}>
+        <ImageButton
+          testID="copy-button"
+          label="Copy the mnemonic words"
+          source={images.v2_btn_one_click_copy}
+          onPress={onCopy}
+        />
+        <ImageButton
+          testID="screenshot-button"
+          label="Save a picture of the mnemonic words"
+          source={images.v2_btn_screenshot}
+          onPress={onScreenshot}
+        />
+      </View>
+    </PageShell>
   );
 }
 
@@ -149,14 +131,8 @@ function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
 const ripple = { color: '#FFFFFF33', foreground: true } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { flexGrow: 1, paddingHorizontal: 16 },
-  title: { marginTop: 20 },
-  explanation: explanationText,
   card: { marginTop: 16, paddingHorizontal: 25, paddingVertical: 27 },
   actions: { flexDirection: 'row', gap: 16, marginTop: 16 },
   imageButton: { flex: 1, height: 32, overflow: 'hidden' },
   imageButtonPicture: { width: '100%', height: '100%' },
-  fill: { flexGrow: 1, minHeight: 24 },
-  nextStep: { alignSelf: 'stretch' },
 });

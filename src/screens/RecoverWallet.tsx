@@ -1,26 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { RecoverForm } from './recoverWallet/RecoverForm';
+import { ConfirmImportButton, RecoverNotes, SecretField } from './recoverWallet/RecoverForm';
 import { mnemonicMode, privateKeyMode } from './recoverWallet/recoverModes';
-import { appBarWithHeight, useAppBarScreen } from './shared/appBar';
 import { colors } from './shared/colors';
 import { blenderPro } from './shared/fonts';
-import { pagesBgHeader } from './shared/pageHeader';
+import { PageShell } from './shared/PageShell';
 import { useSecureWindow } from './shared/useSecureWindow';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RecoverWallet'>;
 
 /** Bring an existing wallet onto the device from a mnemonic or a raw private key. */
 export function RecoverWallet(_props: Props) {
-  const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Recover Wallet');
   useSecureWindow('RecoverWallet');
   const [isMnemonic, setIsMnemonic] = useState(true);
-  // Each mode switch mounts a new form, so the field is emptied in the same update.
+  // Each mode switch mounts a new field and button, so the field is emptied in the same update.
   const [formGeneration, setFormGeneration] = useState(0);
+  // The field's text as typed. The field draws it itself, so typing redraws the field and not this
+  // screen (whose every build is reported); "CONFIRM IMPORT" reads it when tapped.
+  const typed = useRef('');
   const mode = isMnemonic ? mnemonicMode : privateKeyMode;
 
   // Every build reports the mode it shows; whether a repeat reaches the service is the reporter's rule.
@@ -29,46 +30,38 @@ export function RecoverWallet(_props: Props) {
   });
 
   const switchMode = () => {
+    typed.current = '';
     setIsMnemonic((current) => !current);
     setFormGeneration((current) => current + 1);
   };
 
   return (
-    <View style={styles.page} testID="recover-wallet-screen">
-      {pagesBgHeader()}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingTop: height + 16 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.modeRow}>
-          <Text style={styles.heading}>{mode.heading}</Text>
-          <TouchableOpacity
-            testID="recover-switch"
-            accessibilityRole="button"
-            onPress={switchMode}
-            hitSlop={8}
-          >
-            <Text style={styles.switchLink}>{mode.switchLabel}</Text>
-          </TouchableOpacity>
-        </View>
-        <RecoverForm key={formGeneration} isMnemonic={isMnemonic} hint={mode.hint} />
-      </ScrollView>
-      {appBar}
-    </View>
+    <PageShell
+      testID="recover-wallet-screen"
+      title="Recover Wallet"
+      keepTapsWithKeyboard
+      footer={<ConfirmImportButton key={formGeneration} isMnemonic={isMnemonic} typed={typed} />}
+    >
+      <View style={styles.modeRow}>
+        <Text style={styles.heading}>{mode.heading}</Text>
+        <TouchableOpacity testID="recover-switch" accessibilityRole="button" onPress={switchMode} hitSlop={8}>
+          <Text style={styles.switchLink}>{mode.switchLabel}</Text>
+        </TouchableOpacity>
+      </View>
+      <SecretField
+        key={formGeneration}
+        hint={mode.hint}
+        onChangeText={(text) => {
+          typed.current = text;
+        }}
+      />
+      <RecoverNotes />
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  scroll: { flex: 1 },
-  content: { flexGrow: 1 },
-  modeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 16,
-  },
+  modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...blenderPro('bold'), fontSize: 20, color: colors.white },
   switchLink: { ...blenderPro('bold'), fontSize: 14, color: colors.pink },
 });

@@ -1,23 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pushScreen, type RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import type { AlertHost } from './shared/alertHost';
 import { useAlertHost } from './shared/alerts';
-import { appBarWithHeight, useAppBarScreen } from './shared/appBar';
 import { bigBottomButtonWithContainer } from './shared/buttons';
-import { colors } from './shared/colors';
-import { FitText } from './shared/FitText';
 import { FramePicture } from './shared/FramePicture';
 import { images } from './shared/images';
-import { pagesBgHeader } from './shared/pageHeader';
+import { pad } from './shared/layout';
+import { PageShell, pageMargin } from './shared/PageShell';
 import { usePressGuard } from './shared/pressGuard';
-import { useSystemInsets } from './shared/safeArea';
-import { StepHeader } from './shared/StepHeader';
-import { TitleStrip } from './shared/TitleStrip';
-import { explanationText } from './shared/pageText';
+import { StepIntro } from './shared/StepIntro';
 import { useSecureWindow } from './shared/useSecureWindow';
 import { generateCheckMnemonicGridView } from './validMnemonic/CheckGrid';
 import { drawCheck, type CheckDraw } from './validMnemonic/drawCheck';
@@ -35,7 +30,6 @@ import {
 } from './validMnemonic/slots';
 
 const explanation = 'Click your Mnemonic words in order to prove that\nyou are already back up them.';
-const pageMargin = 16;
 const checkFramePadding = 16;
 
 /** Open the completion screen of a created wallet over this one, which stays alive under it. */
@@ -56,9 +50,7 @@ function validSelectMnemonic(host: AlertHost, draw: CheckDraw, slots: Slots, ale
  */
 export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamList, 'ValidMnemonic'>) {
   const host = useAlertHost();
-  const insets = useSystemInsets();
   const window = useWindowDimensions();
-  const { appBar, height } = appBarWithHeight(useAppBarScreen(), 'Backup Mnemonic words');
   useSecureWindow('ValidMnemonic');
   const [slots, setSlots] = useState<Slots>(emptySlots);
   const { guard } = usePressGuard();
@@ -81,55 +73,46 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
 
   const contentWidth = window.width - 2 * pageMargin;
   return (
-    <View testID="valid-mnemonic" style={styles.page}>
-      {pagesBgHeader()}
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: height + 16, paddingBottom: insets.bottom }]}
-      >
-        <View style={styles.margins}>
-          <StepHeader current={2} firstLabel="CREATE" />
-          <View style={styles.title}>
-            <TitleStrip text="Make sure your Mnemonic words" />
-          </View>
-          <FitText style={styles.explanation} minFontSize={12} lines={2}>
-            {explanation}
-          </FitText>
-          <View testID="check-frame" style={styles.checkFrame}>
-            <FramePicture source={images.v2_bg_wallet_backup_mnemonic} testID="check-frame-picture" />
-            {generateCheckMnemonicGridView({
-              slots,
-              checkPositions: draw.checkPositions,
-              width: contentWidth - 2 * checkFramePadding,
-              onSlotPress: onSlot,
-            })}
-          </View>
-          <View style={styles.pool}>
-            {generateAllMnemonicGridView({
-              pool: draw.pool,
-              isUsed: (word) => isUsed(slots, word),
-              width: contentWidth,
-              onWordPress: onPoolWord,
-            })}
-          </View>
-        </View>
-        {bigBottomButtonWithContainer(
-          'CONFIRM',
-          onConfirm,
-          validSelectMnemonic(host, draw, slots, false),
-          'confirm',
-        )}
-      </ScrollView>
-      {appBar}
-    </View>
+    <PageShell
+      testID="valid-mnemonic"
+      title="Backup Mnemonic words"
+      footer={bigBottomButtonWithContainer(
+        'CONFIRM',
+        onConfirm,
+        validSelectMnemonic(host, draw, slots, false),
+        'confirm',
+      )}
+    >
+      <StepIntro
+        current={2}
+        firstLabel="CREATE"
+        title="Make sure your Mnemonic words"
+        text={explanation}
+        lines={2}
+      />
+      <View testID="check-frame" style={styles.checkFrame}>
+        <FramePicture source={images.v2_bg_wallet_backup_mnemonic} testID="check-frame-picture" />
+        {generateCheckMnemonicGridView({
+          slots,
+          checkPositions: draw.checkPositions,
+          width: contentWidth - 2 * checkFramePadding,
+          onSlotPress: onSlot,
+        })}
+      </View>
+      {pad(
+        generateAllMnemonicGridView({
+          pool: draw.pool,
+          isUsed: (word) => isUsed(slots, word),
+          width: contentWidth,
+          onWordPress: onPoolWord,
+        }),
+        0,
+        20,
+      )}
+    </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { flexGrow: 1 },
-  margins: { paddingHorizontal: pageMargin },
-  title: { marginTop: 20 },
-  explanation: explanationText,
   checkFrame: { marginTop: 16, padding: checkFramePadding },
-  pool: { marginTop: 20 },
 });

@@ -1,13 +1,24 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { pushScreen } from '../../startup/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { bigBottomButtonPure } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
 import { FramePicture } from '../shared/FramePicture';
 import { images } from '../shared/images';
+import { pad } from '../shared/layout';
 import { usePressGuard } from '../shared/pressGuard';
-import { gotoCreateWallet, gotoRecoverWallet } from './hubNavigation';
+
+/** Open the create-wallet screen over the hub; the hub stays alive under it. */
+function gotoCreateWallet(): void {
+  pushScreen('CreateWallet');
+}
+
+/** Open the recover-wallet screen over the hub; the hub stays alive under it. */
+function gotoRecoverWallet(): void {
+  pushScreen('RecoverWallet');
+}
 
 // Each entry opens its screen first and then reports which entry the player took (not awaited).
 const entryAction = 1;
@@ -31,8 +42,8 @@ function metamask() {
 export function HubButtons() {
   // One guard for the three: a quick second tap on any of them opens nothing more.
   const { guard } = usePressGuard();
-  return (
-    <View style={styles.group}>
+  return pad(
+    <>
       {bigBottomButtonPure('SIGN UP', guard(signUp), true, 'sign-up')}
       <View style={styles.row}>
         <SmallButton testID="sign-in" width={120} label="SIGN IN" onPress={guard(signIn)} />
@@ -44,7 +55,11 @@ export function HubButtons() {
           onPress={guard(metamask)}
         />
       </View>
-    </View>
+    </>,
+    16,
+    0,
+    16,
+    50,
   );
 }
 
@@ -75,7 +90,6 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
 const ripple = { color: '#FFFFFF33', foreground: true } as const;
 
 const styles = StyleSheet.create({
-  group: { paddingHorizontal: 16, paddingBottom: 50 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   small: {
     height: 32,

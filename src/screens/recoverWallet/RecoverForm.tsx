@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { Image, StyleSheet, Text, TextInput } from 'react-native';
 
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { useAlertHost } from '../shared/alerts';
@@ -7,27 +7,80 @@ import { bigBottomButtonWithContainer } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderProMedium } from '../shared/fonts';
 import { images } from '../shared/images';
+import { pad } from '../shared/layout';
 import { usePressGuard } from '../shared/pressGuard';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
 
-type RecoverFormProps = { isMnemonic: boolean; hint: string };
+// The recover screen's form below the mode row: the secret's field, the picture with the notes, and
+// "CONFIRM IMPORT". Each holds its own state, so typing and the button's busy look redraw only
+// themselves, never the screen (whose every build is reported).
 
-/**
- * The part of the recover screen below the mode row: the secret's field, the picture, the notes and
- * "CONFIRM IMPORT". It holds the typed text itself, so typing redraws this form and not the screen
- * (whose every build is reported); the screen empties the field by mounting a new form.
- */
-export function RecoverForm({ isMnemonic, hint }: RecoverFormProps) {
-  const host = useAlertHost();
+type SecretFieldProps = { hint: string; onChangeText: (text: string) => void };
+
+/** The field the secret is typed or pasted into; it starts empty, and hands each change on. */
+export function SecretField({ hint, onChangeText }: SecretFieldProps) {
   const [text, setText] = useState('');
+  return pad(
+    // Shown in the clear. Autocorrect, capitalisation, spell check and autofill are off, so the
+    // secret is neither altered nor handed to a suggestion or autofill service.
+    <TextInput
+      testID="recover-input"
+      style={styles.field}
+      value={text}
+      onChangeText={(typed) => {
+        setText(typed);
+        onChangeText(typed);
+      }}
+      placeholder={hint}
+      placeholderTextColor={colors.whiteHint}
+      multiline
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      autoComplete="off"
+      spellCheck={false}
+      importantForAutofill="no"
+      textAlignVertical="top"
+      cursorColor={colors.pink}
+      selectionColor={colors.pink}
+    />,
+    0,
+    16,
+  );
+}
+
+/** The picture of a wallet being brought in, and the notes on mnemonics and private keys under it. */
+export function RecoverNotes() {
+  return (
+    <>
+      {pad(
+        <Image
+          source={images.v2_img_import_wallet}
+          resizeMode="contain"
+          accessible={false}
+          style={styles.picture}
+        />,
+        0,
+        16,
+      )}
+      <Text style={styles.notes}>{recoverNotes}</Text>
+    </>
+  );
+}
+
+type ConfirmImportProps = { isMnemonic: boolean; typed: RefObject<string> };
+
+/** "CONFIRM IMPORT": confirms the mode's secret with the text exactly as typed. */
+export function ConfirmImportButton({ isMnemonic, typed }: ConfirmImportProps) {
+  const host = useAlertHost();
   const { guard, busy } = usePressGuard();
 
   // The button shows it is busy from the tap until the import has answered; the import starts
   // once that look is drawn.
   const confirmImport = guard(
     async () => {
-      // The text goes to the check exactly as typed.
+      const text = typed.current;
       const confirmation = isMnemonic ? gotoValidateMnemonic(host, text) : gotoValidatePrivateKey(host, text);
       void reportUserActionToServer(14, 'wallet_recover_confirm');
       await confirmation;
@@ -35,46 +88,10 @@ export function RecoverForm({ isMnemonic, hint }: RecoverFormProps) {
     { busy: true },
   );
 
-  return (
-    <>
-      <View style={styles.below}>
-        {/* Shown in the clear. Autocorrect, capitalisation, spell check and autofill are off, so the
-            secret is neither altered nor handed to a suggestion or autofill service. */}
-        <TextInput
-          testID="recover-input"
-          style={styles.field}
-          value={text}
-          onChangeText={setText}
-          placeholder={hint}
-          placeholderTextColor={colors.whiteHint}
-          multiline
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="off"
-          spellCheck={false}
-          importantForAutofill="no"
-          textAlignVertical="top"
-          cursorColor={colors.pink}
-          selectionColor={colors.pink}
-        />
-      </View>
-      <View style={styles.below}>
-        <Image
-          source={images.v2_img_import_wallet}
-          resizeMode="contain"
-          accessible={false}
-          style={styles.picture}
-        />
-      </View>
-      <Text style={[styles.below, styles.notes]}>{recoverNotes}</Text>
-      {bigBottomButtonWithContainer('CONFIRM IMPORT', confirmImport, true, 'confirm-import', busy)}
-    </>
-  );
+  return bigBottomButtonWithContainer('CONFIRM IMPORT', confirmImport, true, 'confirm-import', busy);
 }
 
 const styles = StyleSheet.create({
-  below: { marginTop: 16, marginHorizontal: 16 },
   // 5 lines of 19 fill the 96 inside the 120-high box; more lines scroll within it.
   field: {
     height: 120,
@@ -91,5 +108,5 @@ const styles = StyleSheet.create({
   },
   // The picture's own size at 1x is 343 by 150.
   picture: { width: '100%', height: 150 },
-  notes: { ...blenderProMedium(), fontSize: 16, color: colors.whiteMuted },
+  notes: { ...blenderProMedium(), marginTop: 16, fontSize: 16, color: colors.whiteMuted },
 });
