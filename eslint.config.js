@@ -53,15 +53,13 @@ module.exports = defineConfig([
     ...appSources,
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaryZones }] },
   },
-  // The wallet still reaches the bridge and the shared alert through WalletDataSingleton and the device
-  // check: these two rules warn until the wallet core stands alone, and then become "error".
   {
     ...appSources,
     files: ['src/wallet/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['warn', { basePath: __dirname, zones: walletZones }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: walletZones }],
       'no-restricted-imports': [
-        'warn',
+        'error',
         {
           patterns: [
             {

@@ -73,11 +73,16 @@ export async function webBench({ port }) {
   const appDir = path.join(outDir, 'app');
   const gameDir = path.join(outDir, 'game');
   mkdirSync(outDir, { recursive: true });
-  const buildEnv = { TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`, TOLVAR_DEBUG_LOG: '1' };
+  // The stand-in game is served on the next port, its own origin, as in the browser tests.
+  const buildEnv = {
+    TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
+    TOLVAR_GAME_URL: `http://127.0.0.1:${port + 1}/`,
+    TOLVAR_DEBUG_LOG: '1',
+  };
   const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
   exportWebApp(appDir, buildEnv);
   await buildStandInGame(gameDir);
-  const server = await startDevServer({ appDir, gameDir, port, appKey: settings.appKey });
+  const server = await startDevServer({ appDir, gameDir, port, settings });
   process.env.E2E_BASE_URL = server.url;
   const { byTestId, readCreatedWords, signInGame, waitForLogin } = await import('../e2e/app.mjs');
   const { launchBrowser, phoneLandscape, phonePortrait } = await import('../e2e/browser.mjs');

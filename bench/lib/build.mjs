@@ -1,4 +1,5 @@
-// Builds one benchmark bundle for Node and one Hermes bytecode file per operation.
+// Builds one benchmark bundle for Node and one Hermes bytecode file per operation, from the wallet code
+// as the app has it (it needs no React Native or Expo, so nothing of it is replaced).
 // The Hermes of hermes-engine-cli 0.12 has no classes, block scoping, async arrows or TextEncoder:
 // esbuild bundles and lowers to ES2019 (async functions lowered to generators), Babel lowers classes
 // and block scoping, and a prelude supplies what the engine lacks.
@@ -19,20 +20,6 @@ const hermesc = path.join(hermesBin, 'hermesc');
 
 const stubDir = path.join(benchDir, 'stubs');
 
-// The wallet state reaches modules (bridge messages, persistence, device check) that pull in React Native
-// and Expo. The bench has neither runtime, and the measured operations call none of them, so those imports
-// are replaced by a small stand-in. Everything else is the project's own code.
-const appStubs = {
-  name: 'app-stubs',
-  setup(build) {
-    build.onResolve({ filter: /^(\.\.\/bridge\/outbound|\.\/deviceCheck|\.\/persistence)$/ }, (args) =>
-      args.importer.endsWith('WalletDataSingleton.ts')
-        ? { path: path.join(stubDir, 'appModule.cjs') }
-        : undefined,
-    );
-  },
-};
-
 // The "at once" variant of the project: the scheduler runs every step in the calling task and PBKDF2
 // runs synchronously, as before the work was sliced; everything else is the same code.
 const atOnce = {
@@ -52,7 +39,7 @@ const atOnce = {
   },
 };
 
-const pluginsFor = (variant) => (variant === 'atOnce' ? [appStubs, atOnce] : [appStubs]);
+const pluginsFor = (variant) => (variant === 'atOnce' ? [atOnce] : []);
 
 /** Bundle `entry` for Node (modern syntax); returns the file and the bundled input paths. */
 export async function bundleForNode(entry, name, variant) {

@@ -4,7 +4,8 @@ import { createWallet } from '../../src/wallet/walletCreation';
 import { seedFromMnemonic } from '../../src/wallet/mnemonic';
 import { prepareSigningTablesInSlices } from '../../src/wallet/signingTables';
 import { tryImportMnemonic, tryImportPrivateKey } from '../../src/wallet/walletImport';
-import { WalletDataSingleton } from '../../src/wallet/WalletDataSingleton';
+import type { WalletState } from '../../src/wallet/walletState';
+import { signWithMessage } from '../../src/wallet/walletWork';
 import {
   ENTROPY_HEX,
   FURTHER_SIGNATURES,
@@ -17,6 +18,15 @@ import {
   timedInSlices,
 } from './fixtures';
 
+/** Each run is a process of its own: one wallet state, empty as at a first start. */
+const state: WalletState = {
+  credential: undefined,
+  curDeviceId: '',
+  curPrivateKey: '',
+  curDefaultAddress: '',
+  unitySaveData: '',
+};
+
 runSelected({
   async seed() {
     const t = now();
@@ -24,43 +34,40 @@ runSelected({
     return { ms: now() - t, result: String(seed[0]) };
   },
   async create() {
-    const state = WalletDataSingleton.instance();
     const entropy = hexBytes(ENTROPY_HEX);
     const { ms, longestSliceMs, value: words } = await timedInSlices(() => createWallet(state, entropy));
     return { ms, result: (words ?? []).join(' ') + ' ' + state.curDefaultAddress, extra: { longestSliceMs } };
   },
   async importMnemonic() {
-    const { ms, longestSliceMs, value: ok } = await timedInSlices(() => tryImportMnemonic(MNEMONIC));
+    const { ms, longestSliceMs, value: ok } = await timedInSlices(() => tryImportMnemonic(state, MNEMONIC));
     return {
       ms,
-      result: ok ? WalletDataSingleton.instance().curDefaultAddress : 'failed',
+      result: ok ? state.curDefaultAddress : 'failed',
       extra: { longestSliceMs },
     };
   },
   async importKey() {
-    const { ms, longestSliceMs, value: ok } = await timedInSlices(() => tryImportPrivateKey(KEY_TEXT));
+    const { ms, longestSliceMs, value: ok } = await timedInSlices(() => tryImportPrivateKey(state, KEY_TEXT));
     return {
       ms,
-      result: ok ? WalletDataSingleton.instance().curDefaultAddress : 'failed',
+      result: ok ? state.curDefaultAddress : 'failed',
       extra: { longestSliceMs },
     };
   },
   async firstSignature() {
     // As after a start from the stored record: a key text and no key object yet.
-    const state = WalletDataSingleton.instance();
     state.curPrivateKey = KEY_TEXT;
-    const { ms, longestSliceMs, value } = await timedInSlices(() => state.signWithMessage(MESSAGE));
+    const { ms, longestSliceMs, value } = await timedInSlices(() => signWithMessage(state, MESSAGE));
     return { ms, result: value, extra: { longestSliceMs } };
   },
   async furtherSignatures() {
-    const state = WalletDataSingleton.instance();
     state.curPrivateKey = KEY_TEXT;
-    await state.signWithMessage(MESSAGE);
+    await signWithMessage(state, MESSAGE);
     // The app builds the tables during a pause nobody waits on.
     const tables = await timedInSlices(prepareSigningTablesInSlices);
     const t = now();
     let last = '';
-    for (let i = 0; i < FURTHER_SIGNATURES; i++) last = await state.signWithMessage(MESSAGE + ' #' + i);
+    for (let i = 0; i < FURTHER_SIGNATURES; i++) last = await signWithMessage(state, MESSAGE + ' #' + i);
     return {
       ms: now() - t,
       result: last,

@@ -6,7 +6,7 @@ import { fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { renderApp } from '../test/renderApp';
 import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 // The hand-off from the completion page to the game while the platform misbehaves: the flow goes on,
 // and the wallet in memory (and any record stored before) survives.

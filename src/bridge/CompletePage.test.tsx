@@ -5,7 +5,7 @@ import { fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),

@@ -10,7 +10,7 @@ import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { deviceKeyOf } from '../wallet/deviceKey';
 import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import { onUnityMessageWithContext } from './dispatcher';
 import { gotoUnityScreen } from './gotoUnityScreen';
 

@@ -2,8 +2,18 @@ import { debugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { showAlertWithStr } from '../screens/shared/alerts';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { saveWalletInfoToStorage } from '../wallet/persistence';
 import { type JsonObject, isJsonObject, parseObject, requiredText, textOrEmpty } from './inboundFields';
+import {
+  type GameWallet,
+  postAddressCallback,
+  postFailWalletSignMessageCallback,
+  postInitConfig,
+  postPrivateKeyCallback,
+  postSuccessWalletSignMessageCallback,
+  postWalletLoginMessage,
+} from './outbound';
 import { parseUri } from './uri';
 
 // Every message from the game lands here, one at a time. Requests are answered through the outbound
@@ -27,7 +37,7 @@ function isInboundAction(action: string): action is InboundAction {
 }
 
 /** One inbound message on its way through the dispatcher. */
-type Request = { text: string; fields: JsonObject; screen: AlertHost; state: WalletDataSingleton };
+type Request = { text: string; fields: JsonObject; screen: AlertHost; state: GameWallet };
 
 export function onUnityMessageWithContext(message: string, screen: AlertHost): void {
   debugLog('ReceiveMsgFromUnity:' + message);
@@ -39,7 +49,7 @@ export function onUnityMessageWithContext(message: string, screen: AlertHost): v
   const state = WalletDataSingleton.instance();
   const action = textOrEmpty(fields.action);
   if (action === '') {
-    state.postFailWalletSignMessageCallback('', message, '', 403, 'Parameter action should not be empty!');
+    postFailWalletSignMessageCallback(state, '', message, '', 403, 'Parameter action should not be empty!');
     return;
   }
   if (!isInboundAction(action)) {
@@ -56,16 +66,16 @@ function dispatch(action: InboundAction, request: Request): void {
     case 'tolvar_unity_login_success':
       return storeSaveData(request);
     case 'tolvar_unity_init_config_register':
-      request.state.postInitConfig();
-      request.state.postWalletLoginMessage(0);
+      postInitConfig(request.state);
+      postWalletLoginMessage(request.state, 0);
       return;
     case 'tolvar_unity_config_retry':
-      request.state.postInitConfig();
+      postInitConfig(request.state);
       return;
     case 'tolvar_wallet_get_address':
-      return answerWithActionId(request, action, (id) => request.state.postAddressCallback(id));
+      return answerWithActionId(request, action, (id) => postAddressCallback(request.state, id));
     case 'tolvar_wallet_get_private_key':
-      return answerWithActionId(request, action, (id) => request.state.postPrivateKeyCallback(id));
+      return answerWithActionId(request, action, (id) => postPrivateKeyCallback(request.state, id));
     case 'tolvar_unity_to_flutter_openurl':
       return openUrl(request);
     default: {
@@ -98,7 +108,7 @@ function signMessage(request: Request): void {
   const message = textOrEmpty(data.message);
 
   const fail = (code: number, errorText: string) =>
-    state.postFailWalletSignMessageCallback(address, text, actionId, code, errorText);
+    postFailWalletSignMessageCallback(state, address, text, actionId, code, errorText);
   if (actionId === '') {
     fail(
       400,
@@ -109,7 +119,7 @@ function signMessage(request: Request): void {
   } else if (message === '') {
     fail(402, 'Parameter message should not be empty.');
   } else {
-    void state.postSuccessWalletSignMessageCallback(address, message, actionId);
+    void postSuccessWalletSignMessageCallback(state, address, message, actionId);
   }
 }
 
@@ -123,7 +133,7 @@ function storeSaveData(request: Request): void {
   if (saveData === undefined) return;
   if (address !== state.curDefaultAddress) return;
   state.unitySaveData = saveData;
-  void state.saveWalletInfoToStorage();
+  void saveWalletInfoToStorage(state);
 }
 
 function answerWithActionId(

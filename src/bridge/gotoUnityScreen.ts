@@ -2,7 +2,9 @@ import { replaceStackWith } from '../startup/navigation';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { forgetCopiedWordsNow } from '../screens/shared/copiedWords';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { saveWalletInfoToStorage } from '../wallet/persistence';
+import { postInitConfig, postWalletLoginMessage } from './outbound';
 
 const initConfigDelayMs = 3000;
 const loginDelayMs = 5000;
@@ -21,13 +23,13 @@ export function gotoUnityScreen(isCreated: boolean): Promise<void> {
   void forgetCopiedWordsNow();
   return orientation.allowLandscapeOnly().then(() => {
     replaceStackWith('TolvarHeroUnityScreen');
-    setTimeout(() => WalletDataSingleton.instance().postInitConfig(), initConfigDelayMs);
+    setTimeout(() => postInitConfig(WalletDataSingleton.instance()), initConfigDelayMs);
     setTimeout(() => {
       const state = WalletDataSingleton.instance();
       // Started, not awaited: the login goes out right after the save has begun.
-      state.saveWalletInfoToStorage().catch(() => debugLog('saveWalletInfoToStorage failed'));
+      saveWalletInfoToStorage(state).catch(() => debugLog('saveWalletInfoToStorage failed'));
       // Login type 0 after a wallet was created here, 1 after a recovery.
-      state.postWalletLoginMessage(isCreated ? 0 : 1);
+      postWalletLoginMessage(state, isCreated ? 0 : 1);
     }, loginDelayMs);
   });
 }

@@ -6,7 +6,7 @@ import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import { deviceKeyOf } from '../wallet/deviceKey';
 import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import { testAddress, testKeyText, walletInGame } from '../test/testWallet';
 
 let lines: string[];

@@ -1,6 +1,8 @@
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debugLog';
-import type { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import type { GameViewController } from '../platform/types';
+import { signWithMessage } from '../wallet/walletWork';
+import type { WalletState } from '../wallet/walletState';
 import { addressAnswer, privateKeyAnswer, signFailureAnswer, signSuccessAnswer } from './answers';
 import { configMessage } from './configMessage';
 import { loginMessage } from './loginMessage';
@@ -9,11 +11,14 @@ import { loginMessage } from './loginMessage';
 // Posts are fire-and-forget; a post that cannot be made leaves one debug line and nothing else.
 // Only the address answer and the two signing answers are logged: the others carry secrets.
 
+/** What the messages are built from: the wallet state and the channel to the game. */
+export type GameWallet = WalletState & { unityWidgetController: GameViewController | undefined };
+
 export const gameObjectName = 'Unity_FlutterReceiver';
 export const gameMethodName = 'GetFlutterMessage';
 
 /** `what` names the message in the failure line; it never holds the message text. */
-function postToGame(state: WalletDataSingleton, text: string, what: string): boolean {
+function postToGame(state: GameWallet, text: string, what: string): boolean {
   const controller = state.unityWidgetController;
   if (!controller) {
     debugLog('sendMsgToUnity failed, the game view is not created yet: ' + what);
@@ -23,15 +28,15 @@ function postToGame(state: WalletDataSingleton, text: string, what: string): boo
   return controller.postMessage(gameObjectName, gameMethodName, text);
 }
 
-function postAndLog(state: WalletDataSingleton, text: string, what: string): void {
+function postAndLog(state: GameWallet, text: string, what: string): void {
   if (postToGame(state, text, what)) debugLog('sendMsgToUnity:' + text);
 }
 
-export function postAddressCallback(state: WalletDataSingleton, actionId: string): void {
+export function postAddressCallback(state: GameWallet, actionId: string): void {
   postAndLog(state, addressAnswer(actionId, state.curDefaultAddress), 'tolvar_wallet_get_address_callback');
 }
 
-export function postPrivateKeyCallback(state: WalletDataSingleton, actionId: string): void {
+export function postPrivateKeyCallback(state: GameWallet, actionId: string): void {
   postToGame(
     state,
     privateKeyAnswer(actionId, state.curPrivateKey),
@@ -41,14 +46,14 @@ export function postPrivateKeyCallback(state: WalletDataSingleton, actionId: str
 
 /** Signs `message` and posts the answer once the signature is ready; a failed signing posts nothing. */
 export async function postSuccessWalletSignMessageCallback(
-  state: WalletDataSingleton,
+  state: GameWallet,
   address: string,
   message: string,
   actionId: string,
 ): Promise<void> {
   let sign: string;
   try {
-    sign = await state.signWithMessage(message);
+    sign = await signWithMessage(state, message);
   } catch (error) {
     debugLog('signWithMessage failed: ' + failureText(error, state.curPrivateKey));
     return;
@@ -61,7 +66,7 @@ export async function postSuccessWalletSignMessageCallback(
 }
 
 export function postFailWalletSignMessageCallback(
-  state: WalletDataSingleton,
+  state: GameWallet,
   address: string,
   message: string,
   actionId: string,
@@ -75,11 +80,11 @@ export function postFailWalletSignMessageCallback(
   );
 }
 
-export function postWalletLoginMessage(state: WalletDataSingleton, loginType: number): void {
+export function postWalletLoginMessage(state: GameWallet, loginType: number): void {
   postToGame(state, loginMessage(state, loginType, new Date()), 'tolvar_unity_init_config_register_callback');
 }
 
-export function postInitConfig(state: WalletDataSingleton): void {
+export function postInitConfig(state: GameWallet): void {
   postToGame(state, configMessage(state.unitySaveData, settings), 'tolvar_wallet_config');
 }
 

@@ -3,7 +3,7 @@ import { fakeGameView } from './fakes/gameView';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { resetWalletState } from '../test/walletState';
 import { deviceKeyOf } from '../wallet/deviceKey';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import { FAKE_ANDROID_ID } from './fakes/deviceInfo';
 import { secureStore as storeSeenByTheApp } from './fakes/secureStore';
 // Within this folder the plain path is the Android module, not the fake the rest of the app is given.

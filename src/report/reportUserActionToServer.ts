@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debugLog';
 import { preferences } from '../platform/preferences';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { reportDeviceKey } from './deviceKeySource';
 import { localDayNumber } from './localDay';
 import { reportBodyText, reportDataText, reportPath, reportSignature, timeText } from './reportBody';
 import { reportServiceClient } from './serviceClient';
@@ -16,7 +16,7 @@ import { sentFlagKey } from './sentFlag';
 export async function reportUserActionToServer(actionNumber: number, actionName: string): Promise<void> {
   try {
     const flagKey = sentFlagKey(reportPath, actionNumber);
-    const deviceKey = WalletDataSingleton.instance().curDeviceId;
+    const deviceKey = reportDeviceKey();
     if (!deviceKey) return;
     const flag = await preferences.readFlag(flagKey);
     // An unreadable flag counts as unset: at worst the service hears of the number once more.

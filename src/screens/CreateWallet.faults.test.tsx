@@ -6,7 +6,7 @@ import { fakeCapture, fakeClipboard, fakeGallery } from '../platform/fakes';
 import { FAKE_CAPTURE_URI, capture } from '../platform/fakes/capture';
 import { gallery } from '../platform/fakes/gallery';
 import { renderApp } from '../test/renderApp';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),

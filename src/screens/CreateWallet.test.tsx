@@ -6,7 +6,7 @@ import { fakeCapture, fakeClipboard, fakeGallery } from '../platform/fakes';
 import { FAKE_CAPTURE_URI } from '../platform/fakes/capture';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),

@@ -13,7 +13,7 @@ import type { RootStackParamList } from '../startup/navigation';
 import { debugLog } from '../platform/debugLog';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { createWallet } from '../wallet/walletWork';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './createWallet/mnemonicActions';
 import { MnemonicGrid } from './createWallet/MnemonicGrid';
 import { useAlertHost } from './shared/alerts';

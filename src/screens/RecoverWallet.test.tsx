@@ -5,7 +5,7 @@ import { fakeSecureStore } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
 import { afterNextFrame } from './shared/pressGuard';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import * as walletWork from '../wallet/walletWork';
 
 jest.mock('../report/reportUserActionToServer', () => ({

@@ -6,7 +6,7 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeAppEvents, fakeAppProcess } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../startup/navigation';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import { GuideSlideAminWidget } from './hub/GuideSlideAminWidget';
 import { guideSlides } from './hub/guideSlides';
 import { HubButtons } from './hub/HubButtons';

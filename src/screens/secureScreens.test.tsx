@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { popScreen, pushScreen } from '../startup/navigation';
 import { fakeSecureWindow } from '../platform/fakes';
 import { renderApp } from '../test/renderApp';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 // The screens that show or take a secret keep the window out of screenshots while they are in front.
 

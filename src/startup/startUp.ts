@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from './WalletDataSingleton';
 import { isUserRegistered } from './isUserRegistered';
 
 export type HomeScreen = 'UnityPlaceholderScreen' | 'TolvarHub';

@@ -8,7 +8,7 @@ import { deviceKeyOf } from '../wallet/deviceKey';
 import { createWallet } from '../wallet/walletCreation';
 import { tryImportPrivateKey } from '../wallet/walletImport';
 import { buildWalletRecord, parseWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from './WalletDataSingleton';
 import { walletNotSavedAlert } from './SaveFailureAlert';
 import { type HomeScreen, runStartUp } from './startUp';
 
@@ -48,7 +48,7 @@ async function playFromCompletePage(isCreated: boolean): Promise<void> {
 }
 
 async function recover(keyText: string): Promise<void> {
-  expect(await tryImportPrivateKey(keyText)).toBe(true);
+  expect(await tryImportPrivateKey(WalletDataSingleton.instance(), keyText)).toBe(true);
   WalletDataSingleton.instance().curPrivateKey = keyText;
   await playFromCompletePage(false);
 }

@@ -5,7 +5,7 @@ import { isUserRegistered } from '../startup/isUserRegistered';
 import { deviceKeyOf } from './deviceKey';
 import { createWallet } from './walletCreation';
 import { buildWalletRecord, parseWalletRecord } from './walletRecord';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 // The plain copy that an earlier version left in the preferences holds a key that may be nowhere else.
 // It is removed only when the secure store holds, read back, a record of the same address and key

@@ -7,7 +7,7 @@ import { fakeDeviceInfo, fakePreferences, fakeSecureStore, resetPlatformFakes } 
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { propertyRun } from '../test/propertySeed';
 import { resetWalletState } from '../test/walletState';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 // Loading the wallet record over generated store contents, checked against a reference written from
 // the loading steps: every step that ends the load leaves the later fields untouched.

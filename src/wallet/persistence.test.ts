@@ -1,7 +1,7 @@
 import { fakeDeviceInfo, fakePreferences, fakeSecureStore } from '../platform/fakes';
 import { onDebugLine } from '../platform/debugLog';
 import { isUserRegistered } from '../startup/isUserRegistered';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import { buildWalletRecord } from './walletRecord';
 
 // The fake device's identifier "9774d56d682e549c" and its device key, computed independently.

@@ -8,7 +8,7 @@ import { archiveRecord, archiveUnreadableEntry } from './recordArchive';
 import { type RecordEntry, readPlainEntry, readSecureEntry, withRetries } from './recordEntry';
 import { isOwnRecord, rememberRecord, runMemoryOf } from './runMemory';
 import { raiseWalletNotSaved } from './saveFailureNotice';
-import type { WalletDataSingleton } from './WalletDataSingleton';
+import type { WalletState } from './walletState';
 import { buildWalletRecord, parseWalletRecord, type WalletRecordFields } from './walletRecord';
 
 // Loading and saving the wallet record under the device key.
@@ -53,7 +53,7 @@ async function readStoredRecord(deviceKey: string): Promise<string> {
   return plain.kind === 'read' ? plain.text : '';
 }
 
-export async function readWalletInfoFromStorage(state: WalletDataSingleton): Promise<boolean> {
+export async function readWalletInfoFromStorage(state: WalletState): Promise<boolean> {
   const deviceKey = await _md5DeviceId();
   if (!deviceKey) return false;
   state.curDeviceId = deviceKey;
@@ -76,14 +76,14 @@ export async function readWalletInfoFromStorage(state: WalletDataSingleton): Pro
   return true;
 }
 
-export function saveWalletInfoToStorage(state: WalletDataSingleton): Promise<void> {
+export function saveWalletInfoToStorage(state: WalletState): Promise<void> {
   const memory = runMemoryOf(state);
   const save = memory.saves.then(() => saveNow(state));
   memory.saves = save;
   return save;
 }
 
-async function saveNow(state: WalletDataSingleton): Promise<void> {
+async function saveNow(state: WalletState): Promise<void> {
   if (state.curDeviceId === '' || state.curPrivateKey === '' || state.curDefaultAddress === '') return;
   try {
     if (await attemptSave(state)) return;
@@ -101,7 +101,7 @@ async function saveNow(state: WalletDataSingleton): Promise<void> {
 }
 
 /** One try at storing the wallet state: true once the record has been written and read back. */
-async function attemptSave(state: WalletDataSingleton): Promise<boolean> {
+async function attemptSave(state: WalletState): Promise<boolean> {
   const deviceKey = state.curDeviceId;
   const fields: WalletRecordFields = {
     address: state.curDefaultAddress,
@@ -125,7 +125,7 @@ async function attemptSave(state: WalletDataSingleton): Promise<boolean> {
  * the store garbles cannot take the key with it. False when the copy could not be made.
  */
 async function keepWhatWouldBeReplaced(
-  state: WalletDataSingleton,
+  state: WalletState,
   deviceKey: string,
   text: string,
 ): Promise<boolean> {
@@ -157,7 +157,7 @@ async function moveEarlierCopy(deviceKey: string, written: WalletRecordFields): 
 }
 
 /** Whether a record of this run's wallet lies under the device key in either store. */
-async function walletIsStored(state: WalletDataSingleton): Promise<boolean> {
+async function walletIsStored(state: WalletState): Promise<boolean> {
   const holdsWallet = (entry: RecordEntry) => {
     const held = entry.kind === 'read' ? walletIn(entry.text) : undefined;
     return held?.address === state.curDefaultAddress && held.privateKey === state.curPrivateKey;

@@ -4,7 +4,7 @@ import { credentialFromKeyText } from './credential';
 import { readBigEndian } from './curve';
 import { signDigest } from './ecdsa';
 import { WalletError } from './walletErrors';
-import type { WalletDataSingleton } from './WalletDataSingleton';
+import type { WalletState } from './walletState';
 
 const PREFIX = new TextEncoder().encode('\x19Ethereum Signed Message:\n');
 
@@ -36,7 +36,7 @@ export function signatureTextOf(privateKey: Uint8Array, message: string): string
  * yet: it is built from `curPrivateKey` and kept. Rejects, with no key material in the error, when the
  * key text names no key.
  */
-export async function signWithMessage(state: WalletDataSingleton, message: string): Promise<string> {
+export async function signWithMessage(state: WalletState, message: string): Promise<string> {
   let credential = state.credential;
   if (!credential) {
     credential = credentialFromKeyText(state.curPrivateKey);

@@ -4,7 +4,7 @@ import { onDebugLine } from '../platform/debugLog';
 import { eip55Address } from './address';
 import { createWallet } from './walletCreation';
 import { tryImportMnemonic } from './walletImport';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 const ENTROPY = Uint8Array.from(Buffer.from('9e885d952ad362caeb4efe34a8e91bd2', 'hex'));
 
@@ -95,7 +95,7 @@ describe('createWallet', () => {
     const state = WalletDataSingleton.instance();
     const words = await createWallet(state);
     const created = { key: state.curPrivateKey, address: state.curDefaultAddress };
-    expect(await tryImportMnemonic(words!.join(' '))).toBe(true);
+    expect(await tryImportMnemonic(WalletDataSingleton.instance(), words!.join(' '))).toBe(true);
     expect(state.curPrivateKey).toBe('0x' + created.key);
     expect(state.curDefaultAddress).not.toBe(created.address);
     expect(state.curDefaultAddress.toLowerCase()).toBe(created.address);

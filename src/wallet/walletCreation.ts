@@ -5,7 +5,7 @@ import { lowerCaseAddress } from './address';
 import { credentialFromMnemonic } from './derivation';
 import { mnemonicFromEntropy } from './mnemonic';
 import { failureText } from './walletErrors';
-import type { WalletDataSingleton } from './WalletDataSingleton';
+import type { WalletState } from './walletState';
 
 const ENTROPY_BYTES = 16;
 
@@ -28,10 +28,7 @@ function secureEntropy(): Uint8Array | undefined {
  * The seed, the key and the address are worked out in slices before the first write; from that write
  * on, everything completes within the same task.
  */
-export async function createWallet(
-  state: WalletDataSingleton,
-  entropy?: Uint8Array,
-): Promise<string[] | undefined> {
+export async function createWallet(state: WalletState, entropy?: Uint8Array): Promise<string[] | undefined> {
   const bytes = entropy ?? secureEntropy();
   if (!bytes) {
     debugLog('createWallet: no secure random source, no wallet made');

@@ -4,7 +4,7 @@ import { onDebugLine } from '../platform/debugLog';
 import { Credential } from './credential';
 import * as derivation from './derivation';
 import { tryImportMnemonic, tryImportPrivateKey } from './walletImport';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 const MNEMONIC = 'test test test test test test test test test test test junk';
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -34,7 +34,7 @@ const walletFields = () => {
 describe('tryImportMnemonic', () => {
   it('sets the key text with "0x", the key object and the EIP-55 address, after a deferred step', async () => {
     earlierWallet();
-    const pending = tryImportMnemonic(MNEMONIC);
+    const pending = tryImportMnemonic(WalletDataSingleton.instance(), MNEMONIC);
     expect(WalletDataSingleton.instance().curDefaultAddress).toBe('0xearlier');
     expect(await pending).toBe(true);
     const state = WalletDataSingleton.instance();
@@ -48,7 +48,7 @@ describe('tryImportMnemonic', () => {
     const before = earlierWallet();
     const derive = jest.spyOn(derivation, 'credentialFromMnemonic').mockRejectedValue(new Error('boom'));
     try {
-      expect(await tryImportMnemonic(MNEMONIC)).toBe(false);
+      expect(await tryImportMnemonic(WalletDataSingleton.instance(), MNEMONIC)).toBe(false);
     } finally {
       derive.mockRestore();
     }
@@ -67,7 +67,7 @@ describe('tryImportPrivateKey', () => {
     'sets the key object and EIP-55 address from %s, leaving curPrivateKey to the caller',
     async (text) => {
       earlierWallet();
-      expect(await tryImportPrivateKey(text)).toBe(true);
+      expect(await tryImportPrivateKey(WalletDataSingleton.instance(), text)).toBe(true);
       const state = WalletDataSingleton.instance();
       const address = new Wallet('0x' + KEY).address;
       expect(state.curDefaultAddress).toBe(address);
@@ -81,7 +81,7 @@ describe('tryImportPrivateKey', () => {
     'refuses %j, changes nothing and does not log the text',
     async (text) => {
       const before = earlierWallet();
-      expect(await tryImportPrivateKey(text)).toBe(false);
+      expect(await tryImportPrivateKey(WalletDataSingleton.instance(), text)).toBe(false);
       expect(walletFields()).toEqual({
         credential: before.credential,
         curPrivateKey: before.curPrivateKey,

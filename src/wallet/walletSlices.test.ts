@@ -7,7 +7,7 @@ import { prepareSigningTablesInSlices, signingTablesReady } from './signingTable
 import vectors from './testdata/bip39-eip55.json';
 import { createWallet } from './walletCreation';
 import { tryImportMnemonic, tryImportPrivateKey } from './walletImport';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
 // The wallet work runs in slices; these pin that it computes what the work run at once computes, and
 // that the state changes only when all of it has succeeded.
@@ -54,7 +54,7 @@ describe('creation and import in slices, over the BIP-39 reference vectors', () 
       expect(state.curPrivateKey).toBe(expected.key);
       expect(state.curDefaultAddress).toBe(address.lowerCaseAddress(expected.addressBytes));
 
-      expect(await tryImportMnemonic(vector.mnemonic)).toBe(true);
+      expect(await tryImportMnemonic(WalletDataSingleton.instance(), vector.mnemonic)).toBe(true);
       expect(state.curPrivateKey).toBe('0x' + expected.key);
       expect(state.curDefaultAddress).toBe(address.eip55Address(expected.addressBytes));
     },
@@ -68,7 +68,7 @@ describe('the wallet state while the work runs and when a late slice fails', () 
   it('stays as it was while an import gives the event loop back, then changes all at once', async () => {
     const before = earlierWallet();
     slowClocks();
-    const pending = tryImportMnemonic(MNEMONIC);
+    const pending = tryImportMnemonic(WalletDataSingleton.instance(), MNEMONIC);
     await nextTask();
     expect(walletFields()).toEqual(before);
     expect(await pending).toBe(true);
@@ -78,8 +78,8 @@ describe('the wallet state while the work runs and when a late slice fails', () 
 
   it.each([
     ['createWallet', async () => (await createWallet(WalletDataSingleton.instance())) !== undefined],
-    ['tryImportMnemonic', () => tryImportMnemonic(MNEMONIC)],
-    ['tryImportPrivateKey', () => tryImportPrivateKey(KEY)],
+    ['tryImportMnemonic', () => tryImportMnemonic(WalletDataSingleton.instance(), MNEMONIC)],
+    ['tryImportPrivateKey', () => tryImportPrivateKey(WalletDataSingleton.instance(), KEY)],
   ])('%s: a failure in the last step (the address) leaves it as it was', async (_name, run) => {
     const before = earlierWallet();
     const failing = jest.spyOn(address, 'addressBytesOfPublicKey').mockImplementation(() => {

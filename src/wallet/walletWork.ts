@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { loadWalletCrypto, type WalletCrypto } from './walletCryptoLoader';
-import type { WalletDataSingleton } from './WalletDataSingleton';
+import type { WalletState } from './walletState';
 
 // The entry points of the wallet's cryptography for the app and its screens. The work itself is a
 // large part of the web app's code and nothing before the hub needs it: in a browser it comes as a
@@ -20,24 +20,21 @@ function walletCrypto(): Promise<WalletCrypto> {
 }
 
 /** See `createWallet` in walletCreation; undefined also when the wallet code cannot be loaded. */
-export async function createWallet(
-  state: WalletDataSingleton,
-  entropy?: Uint8Array,
-): Promise<string[] | undefined> {
+export async function createWallet(state: WalletState, entropy?: Uint8Array): Promise<string[] | undefined> {
   const crypto = await walletCrypto().catch(() => undefined);
   return crypto?.createWallet(state, entropy);
 }
 
 /** See `tryImportMnemonic` in walletImport. */
-export async function tryImportMnemonic(text: string): Promise<boolean> {
+export async function tryImportMnemonic(state: WalletState, text: string): Promise<boolean> {
   const crypto = await walletCrypto().catch(() => undefined);
-  return crypto ? crypto.tryImportMnemonic(text) : false;
+  return crypto ? crypto.tryImportMnemonic(state, text) : false;
 }
 
 /** See `tryImportPrivateKey` in walletImport. */
-export async function tryImportPrivateKey(text: string): Promise<boolean> {
+export async function tryImportPrivateKey(state: WalletState, text: string): Promise<boolean> {
   const crypto = await walletCrypto().catch(() => undefined);
-  return crypto ? crypto.tryImportPrivateKey(text) : false;
+  return crypto ? crypto.tryImportPrivateKey(state, text) : false;
 }
 
 /** See `isValidMnemonic` in mnemonicCheck, later; false when the wallet code cannot be loaded. */
@@ -53,6 +50,6 @@ export async function prepareSigningTablesInSlices(): Promise<void> {
 }
 
 /** See `signWithMessage` in signing; rejects when the wallet code cannot be loaded. */
-export async function signWithMessage(state: WalletDataSingleton, message: string): Promise<string> {
+export async function signWithMessage(state: WalletState, message: string): Promise<string> {
   return (await walletCrypto()).signWithMessage(state, message);
 }

@@ -1,6 +1,6 @@
 import { pushScreen } from '../../startup/navigation';
 import { debugLog } from '../../platform/debugLog';
-import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../../startup/WalletDataSingleton';
 import { isValidMnemonic, tryImportMnemonic, tryImportPrivateKey } from '../../wallet/walletWork';
 import { showAlertWithStr } from '../shared/alerts';
 import type { AlertHost } from '../shared/alertHost';
@@ -30,7 +30,7 @@ export async function gotoValidateMnemonic(host: AlertHost, text: string): Promi
     showAlertWithStr(host, recoverAlerts.wrongMnemonic);
     return;
   }
-  if (await importSafely(() => tryImportMnemonic(text))) gotoCompletePage();
+  if (await importSafely(() => tryImportMnemonic(WalletDataSingleton.instance(), text))) gotoCompletePage();
   else showAlertWithStr(host, recoverAlerts.wrongMnemonic);
 }
 
@@ -39,9 +39,10 @@ export async function gotoValidatePrivateKey(host: AlertHost, text: string): Pro
     showAlertWithStr(host, recoverAlerts.emptyPrivateKey);
     return;
   }
-  if (await importSafely(() => tryImportPrivateKey(text))) {
+  const state = WalletDataSingleton.instance();
+  if (await importSafely(() => tryImportPrivateKey(state, text))) {
     // The key text is kept as the player typed it ("0x" or not, letter case included).
-    WalletDataSingleton.instance().curPrivateKey = text;
+    state.curPrivateKey = text;
     gotoCompletePage();
   } else {
     showAlertWithStr(host, recoverAlerts.wrongPrivateKey);

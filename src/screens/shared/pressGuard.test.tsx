@@ -6,7 +6,7 @@ import { fakeGameView } from '../../platform/fakes/gameView';
 import { fakeOrientation, fakeSecureStore } from '../../platform/fakes';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { renderApp } from '../../test/renderApp';
-import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
+import { WalletDataSingleton } from '../../startup/WalletDataSingleton';
 import * as walletImport from '../../wallet/walletImport';
 import { afterNextFrame, pressGuardTiming } from './pressGuard';
 

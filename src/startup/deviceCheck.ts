@@ -1,13 +1,13 @@
 import { appProcess } from '../platform/appProcess';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { showAlertWithStr } from '../screens/shared/alerts';
-import type { WalletDataSingleton } from './WalletDataSingleton';
+import type { WalletState } from '../wallet/walletState';
 
 const exitDelayMs = 3000;
 
 /** Without a device key the app cannot keep a wallet: tell the player and end the app 3 s later. */
 export function doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(
-  state: WalletDataSingleton,
+  state: Pick<WalletState, 'curDeviceId'>,
   screen: AlertHost,
 ): void {
   if (state.curDeviceId !== '') return;

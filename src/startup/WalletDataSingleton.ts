@@ -1,32 +1,28 @@
-import type { GameViewController } from '../platform/types';
 import * as outbound from '../bridge/outbound';
-import type { Credential } from './credential';
+import type { GameViewController } from '../platform/types';
+import { reportDeviceKeyFrom } from '../report/deviceKeySource';
 import type { AlertHost } from '../screens/shared/alertHost';
+import type { Credential } from '../wallet/credential';
+import * as persistence from '../wallet/persistence';
+import { signWithMessage } from '../wallet/walletWork';
+import type { WalletState } from '../wallet/walletState';
 import { doBasicDeviceCheckAndAlertOrQuitAppIfNeeded } from './deviceCheck';
-import * as persistence from './persistence';
-import { signWithMessage } from './walletWork';
 
 /**
- * The one process-wide wallet state. Created on first use through `WalletDataSingleton.instance()`
- * and never released; every part of the app shares this object by reference.
- *
- * Invariant: whenever `credential` is set it holds the key that `curPrivateKey` names, and
- * `curDefaultAddress` is that key's address.
+ * The one process-wide wallet state (its members: `WalletState`) and the channel to the game. Created on
+ * first use through `WalletDataSingleton.instance()` and never released; every part of the app shares
+ * this object by reference. Its methods hand it to the wallet code and the bridge, which take the state
+ * they work on.
  */
-export class WalletDataSingleton {
+export class WalletDataSingleton implements WalletState {
   private static shared: WalletDataSingleton | undefined;
 
   /** The channel to the game, set when the game view reports its creation. */
   unityWidgetController: GameViewController | undefined = undefined;
-  /** The signing key; absent after a start from the stored record until the first signature. */
   credential: Credential | undefined = undefined;
-  /** The device key: MD5 of the Android identifier, 32 lower-case hex digits. */
   curDeviceId = '';
-  /** The key text, in the form its origin gives it. Never logged. */
   curPrivateKey = '';
-  /** The address text: lower case when created here, EIP-55 when imported. */
   curDefaultAddress = '';
-  /** The game's save data, opaque to the shell. */
   unitySaveData = '';
 
   static instance(): WalletDataSingleton {
@@ -89,3 +85,6 @@ export class WalletDataSingleton {
     outbound.postInitConfig(this);
   }
 }
+
+// The usage reports carry the device key of this state.
+reportDeviceKeyFrom(() => WalletDataSingleton.instance().curDeviceId);
