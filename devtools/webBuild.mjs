@@ -45,8 +45,19 @@ function buildStamp(env, port) {
   return createHash('sha256').update(JSON.stringify(inlined)).digest('hex');
 }
 
+// Metro keeps every export of a module in the bundle unless the graph is optimised and shaken: without it
+// the web app's first script carries all of react-native-web and more (960 KB, against 866 KB shaken).
+const webBundleOptimisation = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function exportEnvironment(env) {
-  return { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env };
+  return {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...webBundleOptimisation,
+    ...env,
+  };
 }
 
 /**
