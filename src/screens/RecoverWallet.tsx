@@ -43,9 +43,13 @@ export function RecoverWallet(_props: Props) {
       footer={<ConfirmImportButton key={formGeneration} isMnemonic={isMnemonic} typed={typed} />}
     >
       <View style={styles.modeRow}>
-        <Text style={styles.heading}>{mode.heading}</Text>
+        <Text selectable={false} style={styles.heading}>
+          {mode.heading}
+        </Text>
         <TouchableOpacity testID="recover-switch" accessibilityRole="button" onPress={switchMode} hitSlop={8}>
-          <Text style={styles.switchLink}>{mode.switchLabel}</Text>
+          <Text selectable={false} style={styles.switchLink}>
+            {mode.switchLabel}
+          </Text>
         </TouchableOpacity>
       </View>
       <SecretField

@@ -82,7 +82,9 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
     >
       <FramePicture source={images.v2_btn_min} />
       {icon && <Image source={icon} accessible={false} style={styles.icon} />}
-      <Text style={styles.smallLabel}>{label}</Text>
+      <Text selectable={false} style={styles.smallLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -63,6 +63,8 @@ export function FitText({ children, style, minFontSize, lines = 1, testID }: Fit
       ref={element}
       testID={testID}
       numberOfLines={lines === 1 ? 1 : undefined}
+      // Labels, not content: a quick double tap must not select the title under the finger.
+      selectable={false}
       onLayout={onLayout}
       style={[style, styles.stretch, fittedStyle]}
     >

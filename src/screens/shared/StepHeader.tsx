@@ -51,6 +51,7 @@ function Step({ step, label, state }: { step: number; label: string; state: Step
         )}
       </View>
       <Text
+        selectable={false}
         testID={`step-label-${step}`}
         numberOfLines={1}
         style={[styles.label, { color: look.labelColor }]}
