@@ -56,12 +56,12 @@ export async function recoverWithKeyAndPlay(page, privateKey) {
   await byTestId(page, 'play').click();
 }
 
-/** Recover the wallet of a raw private key and enter the game, as a player does; resolves once the game has the login. */
+/** Recover the wallet of a raw private key and enter the game, as a player does; resolves with the login the game got. */
 export async function recoverIntoGame(page, privateKey) {
   await recoverWithKeyAndPlay(page, privateKey);
   // A browser refuses the orientation lock; turn the window as a player turns the phone.
   await page.setViewportSize(phoneLandscape);
-  await waitForLogin(page, { type: 1 });
+  return waitForLogin(page, { type: 1 });
 }
 
 /** A new browser profile that recovered `keyWallet`, pressed "PLAY" and got the login message in the game. */

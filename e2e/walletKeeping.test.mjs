@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, screenshot, waitForLogin } from './app.mjs';
-import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
+import { baseUrl, byTestId, recoverIntoGame, screenshot, waitForLogin } from './app.mjs';
+import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const wallet = (key, address) => ({ key, address });
 const walletA = wallet(
@@ -27,13 +27,7 @@ after(async () => browser?.close());
 
 /** Recover `wallet` by its key on the hub and go into the game; resolves once the save at 5 s ran. */
 async function recoverAndPlay(page, wallet) {
-  await byTestId(page, 'sign-in').click();
-  await byTestId(page, 'recover-switch').click();
-  await byTestId(page, 'recover-input').fill(wallet.key);
-  await byTestId(page, 'confirm-import').click();
-  await byTestId(page, 'play').click();
-  await page.setViewportSize(phoneLandscape);
-  const login = await waitForLogin(page, { type: 1 });
+  const login = await recoverIntoGame(page, wallet.key);
   await page.waitForTimeout(800);
   return login;
 }
