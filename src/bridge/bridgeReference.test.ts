@@ -1,16 +1,21 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { verifyMessage } from 'ethers';
+
 import { runStartUp } from '../startup/startUp';
 import { settings } from '../config/settings';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeLinks } from '../platform/fakes/links';
-import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { fakeSecureStore, secureStore } from '../platform/fakes/secureStore';
+import { pause } from '../platform/pause';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { deviceKeyOf } from '../wallet/deviceKey';
+import { saveWalletInfoToStorage } from '../wallet/persistence';
 import { buildWalletRecord } from '../wallet/walletRecord';
 import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { signAnswerAction } from './answers';
 import { onUnityMessageWithContext } from './dispatcher';
 import { gotoUnityScreen } from './gotoUnityScreen';
 
@@ -19,6 +24,8 @@ import { gotoUnityScreen } from './gotoUnityScreen';
 // cannot drift from what the shell does. A ```json game block is sent as written; the ```json shell
 // and ```text alert blocks after it, up to the next game block, are what the shell must post (compared
 // after compacting, keys in order) and show. A game block with none after it must get no answer.
+// Attributes of a game block: `links=refuse` (the device cannot open the link), `opens=none` (no link
+// may be opened), `store=fail` (the secure store refuses every write while the request is handled).
 
 jest.mock('../report/reportUserActionToServer', () => ({ reportUserActionToServer: async () => {} }));
 
@@ -85,6 +92,13 @@ function exchanges(all: Block[]): Exchange[] {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The link a game block makes the shell open: its "url", unless the block says none is opened. */
+function linksOpenedBy(request: Block): string[] {
+  if (request.attributes.includes('opens=none') || !request.text.startsWith('{')) return [];
+  const { action, data } = JSON.parse(request.text) as { action?: string; data?: { url?: string } };
+  return action === 'tolvar_unity_to_flutter_openurl' && data?.url ? [data.url] : [];
+}
+
 describe('docs/bridge.md', () => {
   const all = blocks(reference);
   const played = exchanges(all);
@@ -126,18 +140,59 @@ describe('docs/bridge.md', () => {
 
     for (const { request, posts, alerts } of played) {
       fakeGameView.posts = [];
+      fakeLinks.opened = [];
       shown.length = 0;
       fakeLinks.answer = !request.attributes.includes('links=refuse');
+      const storeFails = request.attributes.includes('store=fail');
+      fakeSecureStore.failWrites = storeFails;
       onUnityMessageWithContext(request.text, screen);
       await settle();
       await settle();
-      expect({ request: request.text, posts: fakeGameView.messages(), alerts: shown }).toEqual({
+      if (storeFails) {
+        // Saves run one at a time: this one ends after the request's own save.
+        await saveWalletInfoToStorage(state);
+        const stored = fakeSecureStore.entries.get(exampleWallet.curDeviceId) ?? '{}';
+        expect(JSON.parse(stored).unitysavedata).not.toBe(state.unitySaveData);
+        fakeSecureStore.failWrites = false;
+      }
+      expect({
         request: request.text,
-        posts,
-        alerts,
-      });
+        posts: fakeGameView.messages(),
+        alerts: shown,
+        opened: fakeLinks.opened,
+      }).toEqual({ request: request.text, posts, alerts, opened: linksOpenedBy(request) });
     }
     jest.useRealTimers();
+  });
+
+  it('names every answer and gives it an action id as its tables say', () => {
+    const answered = played.filter((e) => e.request.text.startsWith('{'));
+    const seen = new Set<number>();
+    for (const { request, posts } of answered) {
+      const asked = JSON.parse(request.text) as { action?: unknown; action_id?: unknown };
+      for (const answer of posts.map((post) => JSON.parse(post))) {
+        if (answer.action === 'tolvar_wallet_config' || asked.action === 'tolvar_unity_init_config_register')
+          continue;
+        seen.add(answer.code);
+        const echoed = answer.code === 400 || answer.code === 403 ? '' : asked.action_id;
+        const name = answer.success ? `${String(asked.action)}_callback` : signAnswerAction;
+        expect({ action: answer.action, action_id: answer.action_id }).toEqual({
+          action: name,
+          action_id: echoed,
+        });
+      }
+    }
+    expect([...seen].sort()).toEqual([200, 400, 401, 402, 403]);
+  });
+
+  it('signs as every EIP-191 verifier checks, over the UTF-8 bytes, also of text that is not ASCII', () => {
+    const signed = played
+      .flatMap((e) => e.posts)
+      .map((post) => JSON.parse(post))
+      .filter((answer) => answer.success && answer.data?.sign);
+    expect(signed.some((answer) => /[^\x00-\x7f]/.test(answer.data.message))).toBe(true);
+    for (const { data } of signed)
+      expect(verifyMessage(data.message, data.sign)).toBe(exampleWallet.curDefaultAddress);
   });
 
   it('lists exactly the failure codes and texts that its examples show', () => {
@@ -177,9 +232,10 @@ describe('the timing that docs/bridge.md gives', () => {
     });
   };
 
-  /** Step the clock to each entry of the timeline and check what was posted just before and at it. */
-  async function followTimeline(entries: { ms: number; action: string }[]) {
-    let now = 0;
+  /** Step the clock to each entry of the timeline, counted from `start` (a time of the fake clock),
+   * and check what was posted just before and at it. */
+  async function followTimeline(entries: { ms: number; action: string }[], start = Date.now()) {
+    let now = Date.now() - start;
     let seen = 0;
     for (const { ms, action } of entries) {
       await jest.advanceTimersByTimeAsync(ms - 1 - now);
@@ -201,23 +257,36 @@ describe('the timing that docs/bridge.md gives', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('after "PLAY"', async () => {
+  it('after "PLAY", the login at 5 s without waiting for the store', async () => {
     const state = WalletDataSingleton.instance();
     Object.assign(state, exampleWallet);
     state.unityWidgetController = fakeGameView.createController();
+    const write = jest.spyOn(secureStore, 'write').mockReturnValue(new Promise<boolean>(() => {}));
     gotoUnityScreen(false);
     await followTimeline(timeline('play'));
+    expect(write).toHaveBeenCalled();
   });
 
-  it('on a returning start', async () => {
+  it('on a returning start, counted from the frame, which opens after the record was read', async () => {
     const { curDefaultAddress: address, curPrivateKey: privateKey } = exampleWallet;
     fakeSecureStore.entries.set(
       deviceKeyOf(FAKE_ANDROID_ID),
       buildWalletRecord({ address, privateKey, saveData: '' }),
     );
-    await runStartUp(() => {
+    // Two failed reads, each followed by the retry's real wait.
+    fakeSecureStore.failReads = 2;
+    jest
+      .spyOn(pause, 'wait')
+      .mockImplementation((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+    const began = Date.now();
+    let frameStarted: number | undefined;
+    const startedUp = runStartUp(() => {
+      frameStarted = Date.now();
       WalletDataSingleton.instance().unityWidgetController = fakeGameView.createController();
     });
-    await followTimeline(timeline('returning'));
+    while (frameStarted === undefined) await jest.advanceTimersByTimeAsync(10);
+    await startedUp;
+    expect(frameStarted).toBeGreaterThan(began);
+    await followTimeline(timeline('returning'), frameStarted);
   });
 });
