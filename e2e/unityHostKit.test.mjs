@@ -1,14 +1,13 @@
-// The host kit of a Unity WebGL build (unity/web/) between the shell and a build: the browser is made to
-// answer the shell's game URL with the host page and a fake build (e2e/fixtures/unityBuild/), so the same
-// export runs against it. The fake's "framework" is the real .jslib, as in a real build.
+// The host kit of a Unity WebGL build (unity/Assets/) between the shell and a build: the browser is made
+// to answer the shell's game URL with the kit's WebGL template, filled in as Unity fills it for a build,
+// and a fake build (e2e/fixtures/unityBuild/), so the same export runs against it. The fake's
+// "framework" is the real .jslib, as in a real build.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { projectRoot } from '../devtools/webBuild.mjs';
 import { baseUrl, gameUrl, keyWallet, recoverWithKeyAndPlay, screenshot } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
+import { serveFakeBuild } from './unityBuild.mjs';
 
 const { privateKey, address } = keyWallet;
 const shellOrigin = new URL(baseUrl).origin;
@@ -21,40 +20,16 @@ before(async () => {
 });
 after(async () => browser?.close());
 
-const read = (file) => readFile(path.join(projectRoot, file), 'utf8');
-
-/** The host page as a game developer sets it up for this shell and a build named "FakeGame". */
-async function hostPage() {
-  const page = await read('unity/web/index.html');
-  const block = /(<script id="tolvar-host-settings" type="application\/json">)([\s\S]*?)(<\/script>)/;
-  assert.match(page, block);
-  return page.replace(block, (_, open, json, close) => {
-    const settings = { ...JSON.parse(json), shellOrigins: [shellOrigin], buildName: 'FakeGame' };
-    return open + JSON.stringify(settings) + close;
-  });
-}
-
-/** Answer the game URL with the host kit and the fake build, and `otherOrigin` with a page framing it. */
+/** Answer the game URL with the built page and the fake build, and `otherOrigin` with a page framing it.
+ * The build names two shell origins, as a build for a live shell and a local one does. */
 async function serveHostKit(context) {
-  const js = 'text/javascript; charset=utf-8';
-  const html = 'text/html; charset=utf-8';
-  const files = {
-    '': [await hostPage(), html],
-    'index.html': [await hostPage(), html],
-    'Build/FakeGame.loader.js': [await read('e2e/fixtures/unityBuild/FakeGame.loader.js'), js],
-    'Build/FakeGame.framework.js': [await read('unity/web/Assets/Plugins/WebGL/TolvarBridge.jslib'), js],
-  };
-  await context.route(
-    (url) => url.href.startsWith(gameUrl),
-    (route) => {
-      const file = files[new URL(route.request().url()).pathname.slice(new URL(gameUrl).pathname.length)];
-      return file
-        ? route.fulfill({ status: 200, contentType: file[1], body: file[0] })
-        : route.fulfill({ status: 404, body: '' });
-    },
-  );
+  await serveFakeBuild(context, gameUrl, ['https://play.example.com', shellOrigin]);
   await context.route(`${otherOrigin}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: html, body: `<iframe src="${gameUrl}"></iframe>` }),
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<iframe src="${gameUrl}"></iframe>`,
+    }),
   );
 }
 
@@ -111,13 +86,16 @@ test('the host page carries the shell and the build to each other and takes no o
   );
   assert.deepEqual(
     await frame.evaluate(() => {
-      const { dataUrl, frameworkUrl, codeUrl } = window.fakeUnity.config;
-      return { dataUrl, frameworkUrl, codeUrl };
+      const { dataUrl, frameworkUrl, codeUrl, memoryUrl, productName } = window.fakeUnity.config;
+      return { dataUrl, frameworkUrl, codeUrl, memoryUrl, productName, title: document.title };
     }),
     {
       dataUrl: 'Build/FakeGame.data',
       frameworkUrl: 'Build/FakeGame.framework.js',
       codeUrl: 'Build/FakeGame.wasm',
+      memoryUrl: undefined,
+      productName: 'TolvarHero "Fake" build',
+      title: 'TolvarHero "Fake" build',
     },
   );
   await game.locator('#loading').waitFor({ state: 'hidden' });
