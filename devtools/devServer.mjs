@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip } from 'node:zlib';
 
 import { createGameService } from './gameService.mjs';
+import { createHarnessRoute } from './harnessRoute.mjs';
 import { appSecurityHeaders, gameSecurityHeaders } from './securityHeaders.mjs';
 
 const contentTypes = {
@@ -149,6 +150,7 @@ export async function startDevServer({
   const appRoot = path.resolve(appDir);
   const gameRoot = path.resolve(gameDir);
   const service = createGameService({ appKey });
+  const harness = createHarnessRoute(settings);
   let appHeaders = {};
   let gameHeaders = {};
 
@@ -156,6 +158,7 @@ export async function startDevServer({
     try {
       setHeaders(res, appHeaders);
       if (service.handle(req, res)) return;
+      if (await harness.handle(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405).end();
