@@ -1,6 +1,6 @@
-// Unity WebGL plugin: TolvarShell.Send (C#) calls TolvarPostToShell with a bridge message, which the host
-// page (unity/web/index.html) posts to the shell as { type: "unity-message", message }. Without that page
-// there is no shell to post to, and the message is dropped with an error line.
+// Unity WebGL plugin: TolvarShell.Send (C#) calls TolvarPostToShell with a bridge message, which the page
+// of the TolvarShell WebGL template posts to the shell as { type: "unity-message", message }. Without that
+// page there is no shell to post to, and the message is dropped with an error line.
 mergeInto(LibraryManager.library, {
   TolvarPostToShell: function (messagePtr) {
     var message = UTF8ToString(messagePtr);
