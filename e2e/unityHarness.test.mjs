@@ -12,7 +12,6 @@ import { serveFakeBuild } from './unityBuild.mjs';
 
 const { privateKey, address } = keyWallet;
 const buildUrl = 'http://unity-build.test/tolvar/';
-const harnessUrl = new URL(`harness/?build=${encodeURIComponent(buildUrl)}&player=recovered`, baseUrl).href;
 const lowerCaseAddress = address.toLowerCase();
 const signText = 'Prêt ✓';
 
@@ -95,20 +94,27 @@ async function sendAndWait(frame, text, before, more = 1) {
   return (await received(frame)).slice(before).map((m) => JSON.parse(m));
 }
 
-test('the harness plays the shell for a build: login, every answer and failure code, alerts', async () => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+/** Open the harness for `player` on a fake build, start it, and let the build finish loading. */
+async function startHarness(player, viewport = { width: 1280, height: 800 }) {
+  const context = await browser.newContext({ viewport });
   await serveFakeBuild(context, buildUrl, [new URL(baseUrl).origin]);
-  await context.route('https://example.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>news</p>' }),
-  );
-  const session = await openPage(context, harnessUrl);
+  const url = new URL(`harness/?build=${encodeURIComponent(buildUrl)}&player=${player}`, baseUrl).href;
+  const session = await openPage(context, url);
   const { page } = session;
-  await page.locator('#private-key').fill(privateKey);
+  if (player !== 'new') await page.locator('#private-key').fill(privateKey);
   await page.locator('#start').click();
   await page.locator('#game iframe').waitFor();
   const frame = await (await page.locator('#game iframe').elementHandle()).contentFrame();
   await frame.waitForFunction(() => window.fakeUnity?.plugin);
   await frame.evaluate(() => window.fakeUnity.finishLoading());
+  return { context, session, page, frame };
+}
+
+test('the harness plays the shell for a build: login, every answer and failure code, alerts', async () => {
+  const { context, session, page, frame } = await startHarness('recovered');
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>news</p>' }),
+  );
 
   // A recovered player after "PLAY": the configuration at 3 s, the login (type 1) at 5 s.
   await frame.waitForFunction(() => window.fakeUnity.received.length >= 2, null, { timeout: 15_000 });
@@ -200,4 +206,35 @@ test('the harness plays the shell for a build: login, every answer and failure c
   }
   assert.deepEqual(session.unexpected(), []);
   await context.close();
+});
+
+test('a new player gets a created wallet after "PLAY"; a returning one the configuration alone', async () => {
+  const fresh = await startHarness('new');
+  await fresh.frame.waitForFunction(() => window.fakeUnity.received.length >= 2, null, { timeout: 15_000 });
+  const [, login] = (await received(fresh.frame)).map((m) => JSON.parse(m));
+  // A created wallet: the key without "0x", the address in lower case.
+  assert.equal(login.data.type, 0);
+  assert.match(login.data.private_key, /^[0-9a-f]{64}$/);
+  assert.match(login.data.address, /^0x[0-9a-f]{40}$/);
+  await fresh.context.close();
+
+  const returning = await startHarness('returning');
+  await returning.frame.waitForFunction(() => window.fakeUnity.received.length >= 1, null, {
+    timeout: 15_000,
+  });
+  await returning.page.waitForTimeout(2500);
+  assert.deepEqual(
+    (await received(returning.frame)).map((m) => JSON.parse(m).action),
+    ['tolvar_wallet_config'],
+    'a returning start sends the configuration only',
+  );
+  const [, again] = await sendAndWait(
+    returning.frame,
+    '{"action":"tolvar_unity_init_config_register"}',
+    1,
+    2,
+  );
+  assert.deepEqual([again.data.type, again.data.address], [0, address]);
+  assert.deepEqual(returning.session.unexpected(), []);
+  await returning.context.close();
 });
