@@ -66,6 +66,11 @@ public static class ReceiverCheck
             }
             var written = WriteBack(envelope);
             Expect(written == compact, "read into C# values: " + Summary(compact), written);
+            // The same message with its empty texts and zeros made distinct: a member read under a wrong
+            // name would come back as "" or 0 and go unseen in the example itself.
+            var marked = Marked(compact);
+            var markedBack = WriteBack(TolvarMessages.ReadEnvelope(marked));
+            Expect(markedBack == marked, "every member read under its own name", markedBack);
 
             bridge.Receive(compact);
             if (envelope.action == TolvarMessages.Config)
@@ -119,6 +124,13 @@ public static class ReceiverCheck
             else if (!char.IsWhiteSpace(c)) compact.Append(c);
         }
         return compact.ToString();
+    }
+
+    /// <summary>Each member "" becomes "~name", each member 0 becomes 7.</summary>
+    private static string Marked(string compact)
+    {
+        var texts = Regex.Replace(compact, "\"(\\w+)\":\"\"", "\"$1\":\"~$1\"");
+        return Regex.Replace(texts, "\"(\\w+)\":0([,}])", "\"$1\":7$2");
     }
 
     // ---- writing the C# values back, in the shell's order ----
