@@ -4,6 +4,7 @@ import { fakeCapture } from './capture';
 import { fakeClipboard } from './clipboard';
 import { fakeDeviceInfo } from './deviceInfo';
 import { fakeEventLoop } from './eventLoop';
+import { fakeFontScale } from './fontScale';
 import { fakeGallery } from './gallery';
 import { resetGameViewFake } from './gameView';
 import { fakeLinks } from './links';
@@ -15,7 +16,7 @@ import { fakeSecureWindow } from './secureWindow';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
 export { fakeEventLoop, fakeLinks, fakeOrientation, fakePause, fakePreferences };
-export { fakeSecureStore, fakeSecureWindow };
+export { fakeFontScale, fakeSecureStore, fakeSecureWindow };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -32,5 +33,6 @@ export function resetPlatformFakes(): void {
   fakePause.reset();
   fakeEventLoop.reset();
   fakeSecureWindow.reset();
+  fakeFontScale.reset();
   resetGameViewFake();
 }

@@ -8,7 +8,7 @@ import { colors } from '../shared/colors';
 import { blenderProMedium } from '../shared/fonts';
 import { images } from '../shared/images';
 import { pad } from '../shared/layout';
-import { usePressGuard } from '../shared/pressGuard';
+import { usePressGuard, useStillHere } from '../shared/pressGuard';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
 
@@ -75,13 +75,16 @@ type ConfirmImportProps = { isMnemonic: boolean; typed: RefObject<string> };
 export function ConfirmImportButton({ isMnemonic, typed }: ConfirmImportProps) {
   const host = useAlertHost();
   const { guard, busy } = usePressGuard();
+  const stillHere = useStillHere();
 
   // The button shows it is busy from the tap until the import has answered; the import starts
   // once that look is drawn.
   const confirmImport = guard(
     async () => {
       const text = typed.current;
-      const confirmation = isMnemonic ? gotoValidateMnemonic(host, text) : gotoValidatePrivateKey(host, text);
+      const confirmation = isMnemonic
+        ? gotoValidateMnemonic(host, text, stillHere)
+        : gotoValidatePrivateKey(host, text, stillHere);
       void reportUserActionToServer(14, 'wallet_recover_confirm');
       await confirmation;
     },
