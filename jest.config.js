@@ -16,6 +16,7 @@ const platformModules = [
   'eventLoop',
   'secureWindow',
   'fontScale',
+  'keyboard',
 ];
 
 module.exports = {

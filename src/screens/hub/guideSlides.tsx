@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AppText, useTextScale } from '../shared/AppText';
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
 import { images } from '../shared/images';
@@ -39,7 +40,9 @@ const textRoom = 104;
 /** Draws one guide slide: the banner (343:380), its title and its text, centred. */
 export function GuideSlideItemPage({ image, title, text, width, height }: Props) {
   const widest = Math.max(0, width - 2 * sideMargin);
-  const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - textRoom) * bannerRatio) : widest;
+  // Large text takes more of the height; the banner gives it up.
+  const room = textRoom * useTextScale('body');
+  const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - room) * bannerRatio) : widest;
   return (
     <View style={[styles.page, { width }]}>
       <Image
@@ -47,8 +50,8 @@ export function GuideSlideItemPage({ image, title, text, width, height }: Props)
         resizeMode="stretch"
         style={{ width: bannerWidth, height: bannerWidth / bannerRatio }}
       />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.text}>{text}</AppText>
     </View>
   );
 }

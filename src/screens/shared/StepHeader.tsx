@@ -1,4 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
 
 import { colors } from './colors';
 import { blenderPro } from './fonts';
@@ -45,19 +47,24 @@ function Step({ step, label, state }: { step: number; label: string; state: Step
       <View style={styles.marker}>
         <Image testID={`step-marker-${step}`} source={look.picture} style={styles.markerPicture} />
         {look.numberColor && (
-          <Text testID={`step-number-${step}`} style={[styles.number, { color: look.numberColor }]}>
+          <AppText
+            scaling="chrome"
+            testID={`step-number-${step}`}
+            style={[styles.number, { color: look.numberColor }]}
+          >
             {String(step)}
-          </Text>
+          </AppText>
         )}
       </View>
-      <Text
+      <AppText
+        scaling="chrome"
         selectable={false}
         testID={`step-label-${step}`}
         numberOfLines={1}
         style={[styles.label, { color: look.labelColor }]}
       >
         {label}
-      </Text>
+      </AppText>
     </View>
   );
 }
