@@ -65,7 +65,7 @@ export function FitText({
   // One pixel spare: the browser rounds glyph advances in layout.
   const scale = fit.natural > 0 && fit.available > 0 ? Math.min(1, (fit.available - 1) / fit.natural) : 1;
   const fitted = Math.max(floor, Math.floor(fontSize * scale * 2) / 2);
-  const fitsOneLine = fit.natural === 0 || (fit.natural * fitted) / fontSize <= fit.available - 1;
+  const fitsLines = fit.natural === 0 || (fit.natural * fitted) / fontSize <= fit.available - 1;
   const fittedStyle: TextStyle =
     typeof flat.lineHeight === 'number'
       ? { fontSize: fitted, lineHeight: (flat.lineHeight * factor * fitted) / fontSize }
@@ -75,13 +75,14 @@ export function FitText({
     <Text
       ref={element}
       testID={testID}
-      numberOfLines={lines === 1 && fitsOneLine ? 1 : undefined}
+      numberOfLines={lines === 1 && fitsLines ? 1 : undefined}
       // Labels, not content: a quick double tap must not select the title under the finger.
       selectable={false}
       onLayout={onLayout}
       style={[style, styles.stretch, fittedStyle]}
     >
-      {children}
+      {/* A text that must wrap anyway runs on as one paragraph rather than breaking where it was set. */}
+      {fitsLines ? children : children.replace(/\n/g, ' ')}
     </Text>
   );
 }
