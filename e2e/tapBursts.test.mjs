@@ -121,8 +121,18 @@ test('Back during a slowed 24-word import lands on the hub, and no completion pa
   await byTestId(page, 'recover-input').fill(words24);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await byTestId(page, 'confirm-import').click();
-  await page.locator('[data-testid="recover-wallet-screen"] [data-testid="app-bar-back"]').click();
+  // Back comes right after the confirmation, while the import works.
+  const centre = async (locator) => {
+    const { x, y, width, height } = await locator.boundingBox();
+    return [x + width / 2, y + height / 2];
+  };
+  const confirmAt = await centre(byTestId(page, 'confirm-import'));
+  const backAt = await centre(
+    page.locator('[data-testid="recover-wallet-screen"] [data-testid="app-bar-back"]'),
+  );
+  await page.mouse.click(...confirmAt);
+  await page.waitForTimeout(50);
+  await page.mouse.click(...backAt);
   await byTestId(page, 'recover-wallet-screen').waitFor({ state: 'detached' });
   await page.waitForTimeout(4000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
