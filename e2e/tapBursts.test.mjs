@@ -11,6 +11,7 @@ import {
   keyWallet,
   readCreatedWords,
   recoverWithKeyAndPlay,
+  tapAlertAway,
   waitForLogin,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
@@ -164,8 +165,7 @@ test('a wallet bundle that cannot be fetched is said as such; once it comes back
   await byTestId(page, 'sign-up').click();
   await page.getByText(walletCodeUnavailable).first().waitFor();
   assert.equal(await byTestId(page, 'mnemonic-retry').count(), 1);
-  await page.waitForTimeout(600);
-  await byTestId(page, 'alert-box').click();
+  await tapAlertAway(page);
   network.restore();
   await byTestId(page, 'mnemonic-retry').click();
   assert.equal((await readCreatedWords(page)).length, 12);
@@ -184,8 +184,7 @@ test('a valid mnemonic with the wallet bundle unreachable gets the load alert, n
   await byTestId(page, 'confirm-import').click();
   await page.getByText(walletCodeUnavailable).waitFor();
   assert.equal(await page.getByText('Some mnemonic are wrong, please check by yourself.').count(), 0);
-  await page.waitForTimeout(600);
-  await byTestId(page, 'alert-box').click();
+  await tapAlertAway(page);
   network.restore();
   await byTestId(page, 'confirm-import').click();
   await byTestId(page, 'play').waitFor();
