@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeFontScale } from '../../platform/fakes';
 import { renderApp } from '../../test/renderApp';
@@ -27,7 +27,7 @@ describe('texts and the system font scale', () => {
     const badges = screen
       .getByTestId('mnemonic-cell-1')
       .findAll(
-        (node) =>
+        (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
           typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.position === 'absolute',
       );
     expect(StyleSheet.flatten(badges[0].props.style)).toMatchObject({ width: 24 * 1.3, height: 16 * 1.3 });
