@@ -21,6 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.tolvar.hero',
     versionCode: versionCodeOf(version),
     adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor },
+    // The window shrinks above the keyboard, so the recover screen can keep its button in sight.
+    softwareKeyboardLayoutMode: 'resize',
     // Saving the backup picture needs write access to the gallery and nothing else.
     blockedPermissions: [
       'android.permission.READ_MEDIA_IMAGES',

@@ -15,6 +15,8 @@ const platformModules = [
   'pause',
   'eventLoop',
   'secureWindow',
+  'fontScale',
+  'keyboard',
 ];
 
 module.exports = {

@@ -188,3 +188,13 @@ export function assertNoSecrets(lines, secrets) {
     }
   }
 }
+
+/**
+ * Tap an open alert away as a player does once it has been read: a tap within half a second of an
+ * alert appearing is taken for the end of the tap that opened it, and leaves it open.
+ */
+export async function tapAlertAway(page, target = byTestId(page, 'alert-box')) {
+  await target.waitFor();
+  await page.waitForTimeout(600);
+  await target.click();
+}

@@ -15,6 +15,7 @@ import {
   signInGame,
   waitForConfig,
   waitForLogin,
+  tapAlertAway,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 
@@ -45,7 +46,7 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   assert.match((await download).suggestedFilename(), /^mnemonic_words_\d{16,}\.png$/);
   await page.getByText('screenshot success').waitFor();
   await screenshot(page, 'create-wallet-screenshot-alert');
-  await page.getByText('screenshot success').click();
+  await tapAlertAway(page, page.getByText('screenshot success'));
 
   await byTestId(page, 'next-step').click();
   await byTestId(page, 'check-slot-4').waitFor();

@@ -6,7 +6,15 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, keyWallet, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  keyWallet,
+  placeCheckWords,
+  readCreatedWords,
+  screenshot,
+  tapAlertAway,
+} from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems, pngSize } from './layout.mjs';
 
@@ -73,7 +81,7 @@ for (const size of sizes) {
     // A one-line alert keeps its 40-high box.
     await page.getByText('screenshot success').waitFor();
     assert.equal(Math.round((await byTestId(page, 'alert-box').boundingBox()).height), 40);
-    await page.getByText('screenshot success').click();
+    await tapAlertAway(page, page.getByText('screenshot success'));
 
     await byTestId(page, 'next-step').click();
     await byTestId(page, 'check-slot-4').waitFor();

@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, keyWallet, postFromGame, recoverIntoGame, screenshot } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  keyWallet,
+  postFromGame,
+  recoverIntoGame,
+  screenshot,
+  tapAlertAway,
+} from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const { privateKey } = keyWallet;
@@ -52,7 +60,7 @@ test('an alert shows its first line, however many it has', async () => {
   );
   assert.equal(Math.round(five.box.height), 5 * 18 + 22);
   await screenshot(page, 'alert-five-lines');
-  await byTestId(page, 'alert-box').click();
+  await tapAlertAway(page);
 
   // Longer than the screen: the box stops short of the screen's edges and starts with the first line.
   const manyLines = `{\n${Array.from({ length: 40 }, (_, i) => `"line${i}": ${i},`).join('\n')}\n"action": "many"\n}`;
@@ -69,7 +77,7 @@ test('an alert shows its first line, however many it has', async () => {
     'first line inside the box',
   );
   await screenshot(page, 'alert-many-lines');
-  await byTestId(page, 'alert-box').click();
+  await tapAlertAway(page);
 
   assert.deepEqual(session.unexpected(), []);
   await context.close();

@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { assertNoSecrets, baseUrl, byTestId, screenshot, signInGame, waitForLogin } from './app.mjs';
+import {
+  assertNoSecrets,
+  baseUrl,
+  byTestId,
+  screenshot,
+  signInGame,
+  waitForLogin,
+  tapAlertAway,
+} from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 
 // Well-known test wallets; never used for anything of value.
@@ -38,7 +46,7 @@ async function recover({ secret, mode, shots }) {
       : 'Some mnemonic are wrong, please check by yourself.';
   await page.getByText(refusal).waitFor();
   if (shots) await screenshot(page, `recover-${shots}-refused`);
-  await page.getByText(refusal).click();
+  await tapAlertAway(page, page.getByText(refusal));
   await page.getByText(refusal).waitFor({ state: 'detached' });
 
   await byTestId(page, 'recover-input').fill(secret);

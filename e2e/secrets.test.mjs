@@ -19,6 +19,7 @@ import {
   signInGame,
   waitForConfig,
   waitForLogin,
+  tapAlertAway,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
@@ -61,7 +62,7 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
   const created = HDNodeWallet.fromPhrase(words.join(' '));
   secrets.push(words.join(' '), created.privateKey);
   await byTestId(page, 'copy-button').click();
-  await page.getByText('copied').click();
+  await tapAlertAway(page, page.getByText('copied'));
   await byTestId(page, 'next-step').click();
   await placeCheckWords(page, words);
   await byTestId(page, 'confirm').click();

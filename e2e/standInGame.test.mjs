@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { enterGameWithKeyWallet, gameFrame, keyWallet, screenshot } from './app.mjs';
+import { enterGameWithKeyWallet, gameFrame, keyWallet, screenshot, tapAlertAway } from './app.mjs';
 import { launchBrowser, phoneLandscape, phonePortrait } from './browser.mjs';
 
 const { address } = keyWallet;
@@ -93,7 +93,7 @@ test('every request and failure answer has a control and a visible result, eithe
   await frame.locator('#url-text').fill('tg://resolve?domain=tolvar');
   assert.match(await resultOf(frame, 'open-url'), /^sent, never answered: the shell opens tg:/);
   await page.getByText('Could not launch tg://resolve?domain=tolvar').waitFor();
-  await page.getByText('Could not launch tg://resolve?domain=tolvar').click();
+  await tapAlertAway(page, page.getByText('Could not launch tg://resolve?domain=tolvar'));
 
   const gameWindow = page.frames().find((f) => f !== page.mainFrame());
   for (const [name, viewport] of [

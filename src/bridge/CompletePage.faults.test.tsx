@@ -109,9 +109,10 @@ it.each([
   breakStore();
   await playThroughHandOff();
 
-  // The earlier wallet's record could not be archived, so it was not replaced: two tries, no more.
+  // The earlier wallet's record could not be archived, so it was not replaced: two tries for each
+  // of the two saves (at PLAY and at 5 s), no more.
   expect(fakeSecureStore.writes.filter((write) => write.key === deviceKey)).toEqual([]);
-  expect(fakeSecureStore.writes).toHaveLength(2);
+  expect(fakeSecureStore.writes).toHaveLength(4);
   expect(fakeSecureStore.entries.get(deviceKey)).toBe(earlier);
   expect(postedActions()).toEqual(['tolvar_wallet_config', 'tolvar_unity_init_config_register_callback']);
   expect(walletText()).toEqual([deviceKey, keyText, address, '']);
@@ -120,5 +121,5 @@ it.each([
   );
 
   await advance(60_000);
-  expect(fakeSecureStore.writes).toHaveLength(2);
+  expect(fakeSecureStore.writes).toHaveLength(4);
 });

@@ -22,6 +22,9 @@ function walletInMemory(): void {
   state.curDefaultAddress = '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266';
 }
 
+/** Writes of the wallet record under the device key (a save may also archive the record it replaces). */
+const recordWrites = () => fakeSecureStore.writes.filter((write) => write.key === deviceKey).length;
+
 function postedActions(): string[] {
   return fakeGameView.messages().map((text) => JSON.parse(text).action);
 }
@@ -86,6 +89,8 @@ describe.each([
     // The hand-off has already asked for landscape when the report is started.
     expect(requestsAtReport).toEqual(['landscape']);
     await advance(0);
+    // Saved at once, so that a reload from here on finds the wallet.
+    expect(recordWrites()).toBe(1);
     expect(screen.getByTestId('game-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('complete-page')).toBeNull();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
@@ -96,10 +101,11 @@ describe.each([
     expect(postedActions()).toEqual(['tolvar_wallet_config']);
 
     await advance(1999);
-    expect(fakeSecureStore.writes).toEqual([]);
+    expect(recordWrites()).toBe(1);
     expect(postedActions()).toEqual(['tolvar_wallet_config']);
     await advance(1);
-    expect(fakeSecureStore.writes.map((write) => write.key)).toEqual([deviceKey]);
+    // And again where the hand-off has always saved it.
+    expect(recordWrites()).toBe(2);
     expect(fakeSecureStore.entries.has(deviceKey)).toBe(true);
     expect(postedActions()).toEqual(['tolvar_wallet_config', 'tolvar_unity_init_config_register_callback']);
     const login = JSON.parse(fakeGameView.messages()[1]);
@@ -110,7 +116,7 @@ describe.each([
     // Each hand-off timer fires once.
     await advance(10000);
     expect(fakeGameView.posts).toHaveLength(2);
-    expect(fakeSecureStore.writes).toHaveLength(1);
+    expect(recordWrites()).toBe(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../startup/navigation';
+import { navigationRef, popScreen, pushScreen } from '../startup/navigation';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeCapture, fakeClipboard, fakeGallery } from '../platform/fakes';
 import { FAKE_CAPTURE_URI, capture } from '../platform/fakes/capture';
@@ -98,6 +98,32 @@ describe('a platform that fails the backup controls', () => {
       fireEvent.press(screen.getByTestId('next-step'));
       expect(navigationRef.getCurrentRoute()?.name).toBe('ValidMnemonic');
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ words });
+    },
+  );
+});
+
+describe('a creation that finishes after its screen was left', () => {
+  it.each([
+    ['closed by back', () => popScreen()],
+    ['covered by another page', () => pushScreen('RecoverWallet')],
+  ])(
+    'writes nothing when the screen was %s, not even over a wallet recovered meanwhile',
+    async (_, leave) => {
+      renderApp('TolvarHub');
+      fireEvent.press(screen.getByTestId('sign-up'));
+      expect(screen.getByTestId('mnemonic-loading')).toBeTruthy();
+      act(() => leave());
+      const state = WalletDataSingleton.instance();
+      state.curPrivateKey = '0x' + '11'.repeat(32);
+      state.curDefaultAddress = '0x19E7E376E7C213B7E7e7e46cc70A5dD086DAff2A';
+      const recovered = walletFields();
+
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+      expect(walletFields()).toEqual(recovered);
+      expect(lines).toContain('the wallet work finished after its screen was left: nothing kept');
+      expect(navigationRef.getCurrentRoute()?.name).not.toBe('ValidMnemonic');
     },
   );
 });

@@ -71,12 +71,14 @@ describe('the word card', () => {
 });
 
 describe('the three controls', () => {
-  it('copies exactly the twelve words joined by single spaces, then says "copied"', async () => {
+  it('copies exactly the twelve words joined by single spaces, then says "copied", once per double tap', async () => {
     renderApp('CreateWallet');
     await screen.findByTestId('mnemonic-grid');
     fireEvent.press(screen.getByTestId('copy-button'));
+    fireEvent.press(screen.getByTestId('copy-button'));
     expect(reportedNames()).toEqual(['wallet_mnemonic_copy']);
     expect(await screen.findByText('copied')).toBeTruthy();
+    expect(fakeClipboard.calls).toBe(1);
     expect(fakeClipboard.text).toBe(shownWords().join(' '));
   });
 
@@ -93,7 +95,11 @@ describe('the three controls', () => {
   it('saves a picture of the card, named by the time in microseconds, and releases the capture', async () => {
     renderApp('CreateWallet');
     await screen.findByTestId('mnemonic-grid');
+    // A double tap saves one picture; a tap once that one is saved saves another.
     fireEvent.press(screen.getByTestId('screenshot-button'));
+    fireEvent.press(screen.getByTestId('screenshot-button'));
+    expect(reportedNames()).toEqual(['wallet_mnemonic_screenshot']);
+    await waitFor(() => expect(screen.getAllByText('screenshot success')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('screenshot-button'));
     expect(reportedNames()).toEqual(['wallet_mnemonic_screenshot', 'wallet_mnemonic_screenshot']);
     await waitFor(() => expect(screen.getAllByText('screenshot success')).toHaveLength(2));
@@ -132,6 +138,14 @@ describe('the three controls', () => {
     expect(fakeGallery.saves).toHaveLength(saves);
     expect(screen.queryByText('screenshot success')).toBeNull();
     stop();
+  });
+
+  it('"NEXT STEP" before the words exist opens nothing and reports nothing', async () => {
+    renderApp('CreateWallet');
+    fireEvent.press(screen.getByTestId('next-step'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CreateWallet');
+    await screen.findByTestId('mnemonic-grid');
+    expect(reportedNames()).toEqual([]);
   });
 
   it('"NEXT STEP" opens the check with the words shown, then reports', async () => {

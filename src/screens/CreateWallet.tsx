@@ -12,64 +12,83 @@ import {
 import type { RootStackParamList } from '../startup/navigation';
 import { debugLog } from '../platform/debugLog';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { createWallet } from '../wallet/walletWork';
+import { createWallet, walletCodeReady } from '../wallet/walletWork';
 import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './createWallet/mnemonicActions';
-import { MnemonicGrid } from './createWallet/MnemonicGrid';
-import { useAlertHost } from './shared/alerts';
+import { MnemonicGrid, type Generation } from './createWallet/MnemonicGrid';
+import type { AlertHost } from './shared/alertHost';
+import { showAlertWithStr, useAlertHost } from './shared/alerts';
 import { bigBottomButtonWithContainer } from './shared/buttons';
 import { FramePicture } from './shared/FramePicture';
 import { images } from './shared/images';
 import { PageShell } from './shared/PageShell';
-import { afterNextFrame, usePressGuard } from './shared/pressGuard';
+import { afterNextFrame, usePressGuard, useStillHere } from './shared/pressGuard';
 import { StepIntro } from './shared/StepIntro';
 import { useSecureWindow } from './shared/useSecureWindow';
+import { walletCodeUnavailableAlert } from './shared/walletCodeAlert';
 
 const explanation =
   'Mnemonic words is used for recover your wallet, You\nshould copy that in paper, and put it in somewhere\nonly you know.';
 
-/** The words of this screen's wallet: made once per screen instance, kept through every redraw. */
-function useGeneratedWords(): { words: string[]; finished: boolean } {
-  const [result, setResult] = useState<{ words: string[]; finished: boolean }>({
+/**
+ * The words of this screen's wallet: made once per screen instance, kept through every redraw. When
+ * the wallet code cannot be loaded the player is told so and may try again; a wallet that is ready
+ * only after the screen was left is not kept.
+ */
+function useGeneratedWords(host: AlertHost) {
+  const [result, setResult] = useState<{ words: string[]; phase: Generation }>({
     words: [],
-    finished: false,
+    phase: 'making',
   });
-  const started = useRef(false);
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
+  const stillHere = useStillHere();
 
-  // Runs after every build; only the first makes a wallet (it replaces any earlier one in the state),
-  // once the page with its loading view and busy button has been drawn.
+  // Runs after every build; only the first of each attempt makes a wallet (it replaces any earlier
+  // one in the state), once the page with its loading view and busy button has been drawn.
   useEffect(function _generateMnemonicAndPrivateKey() {
-    if (started.current) return;
-    started.current = true;
-    void afterNextFrame()
-      .then(() => createWallet(WalletDataSingleton.instance()))
-      .then((words) => {
-        if (words) setResult({ words, finished: true });
-        else debugLog('_generateMnemonicAndPrivateKey: no wallet was made');
-      });
+    if (started.current === attempt) return;
+    started.current = attempt;
+    void afterNextFrame().then(async () => {
+      if (!(await walletCodeReady())) {
+        if (!stillHere()) return;
+        setResult({ words: [], phase: 'unavailable' });
+        showAlertWithStr(host, walletCodeUnavailableAlert);
+        return;
+      }
+      const words = await createWallet(WalletDataSingleton.instance(), undefined, stillHere);
+      if (words) setResult({ words, phase: 'made' });
+      else debugLog('_generateMnemonicAndPrivateKey: no wallet was made');
+    });
   });
-  return result;
+  const retry = () => {
+    setResult({ words: [], phase: 'making' });
+    setAttempt((current) => current + 1);
+  };
+  return { ...result, retry };
 }
 
 /** The first step of a new wallet: its twelve words on a card, to copy or to picture, then on to the check. */
 export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 'CreateWallet'>) {
   const host = useAlertHost();
   useSecureWindow('CreateWallet');
-  const { words, finished } = useGeneratedWords();
+  const { words, phase, retry } = useGeneratedWords(host);
   const card = useRef<HostInstance>(null);
   const { guard } = usePressGuard();
 
-  const onCopy = () => {
-    void copyToClipboard(host, words);
+  const onCopy = async () => {
+    const copying = copyToClipboard(host, words);
     void reportUserActionToServer(5, 'wallet_mnemonic_copy');
+    await copying;
   };
-  const onScreenshot = () => {
-    void screenshotDown(host, card);
+  const onScreenshot = async () => {
+    const saving = screenshotDown(host, card);
     void reportUserActionToServer(6, 'wallet_mnemonic_screenshot');
+    await saving;
   };
+  // Reported only when the verification screen was opened: before the words exist nothing is.
   const onNextStep = guard(() => {
-    gotoValidMnemonic(words);
-    void reportUserActionToServer(7, 'wallet_mnemonic_nextstep');
+    if (gotoValidMnemonic(words)) void reportUserActionToServer(7, 'wallet_mnemonic_nextstep');
   });
 
   return (
@@ -77,7 +96,7 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
       testID="create-wallet"
       title="Create Wallet"
       // Busy until the words exist: the check needs them.
-      footer={bigBottomButtonWithContainer('NEXT STEP', onNextStep, true, 'next-step', !finished)}
+      footer={bigBottomButtonWithContainer('NEXT STEP', onNextStep, true, 'next-step', phase === 'making')}
     >
       <StepIntro
         current={1}
@@ -90,7 +109,7 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
           Its size follows the words; the frame picture is stretched over it. */}
       <View ref={card} collapsable={false} testID="mnemonic-card" style={styles.card}>
         <FramePicture source={images.v2_bg_wallet_create_mnemonic} testID="mnemonic-card-picture" />
-        <MnemonicGrid words={words} finished={finished} />
+        <MnemonicGrid words={words} phase={phase} onRetry={retry} />
       </View>
       <View style={styles.actions}>
         <ImageButton
@@ -110,16 +129,25 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   );
 }
 
-type ImageButtonProps = { testID: string; label: string; source: ImageSourcePropType; onPress: () => void };
+type ImageButtonProps = {
+  testID: string;
+  label: string;
+  source: ImageSourcePropType;
+  onPress: () => Promise<void>;
+};
 
-/** A button that is only a picture; `label` is its name for screen readers. */
+/**
+ * A button that is only a picture; `label` is its name for screen readers. It takes one tap per
+ * burst: none while its action runs, and it holds up no other button meanwhile.
+ */
 function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
+  const { guard } = usePressGuard();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={guard(onPress)}
       android_ripple={ripple}
       style={styles.imageButton}
     >

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../startup/navigation';
-import { fakeSecureStore } from '../platform/fakes';
+import { fakeKeyboard, fakeSecureStore } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
 import { afterNextFrame } from './shared/pressGuard';
@@ -201,5 +201,74 @@ describe('RecoverWallet', () => {
     expect(field().props.value).toBe(text);
     expect(WalletDataSingleton.instance().curPrivateKey).toBe('');
     expect(reports.mock.calls.at(-1)).toEqual([14, 'wallet_recover_confirm']);
+  });
+});
+
+describe('work that finishes after the screen was left', () => {
+  it.each([
+    ['a mnemonic', words12, false],
+    ['a private key', keyDigits, true],
+  ])(
+    'an import of %s answered after back lands on the hub with the wallet as it was',
+    async (_, text, key) => {
+      renderApp('TolvarHub');
+      fireEvent.press(screen.getByTestId('sign-in'));
+      await act(async () => {});
+      if (key) await switchMode();
+      const before = { ...WalletDataSingleton.instance() };
+      fireEvent.changeText(field(), text);
+      fireEvent.press(screen.getByTestId('confirm-import'));
+      // Back while the import is busy.
+      act(() => navigationRef.goBack());
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+      expect(navigationRef.getCurrentRoute()?.name).toBe('TolvarHub');
+      expect(screen.queryByTestId('complete-page')).toBeNull();
+      expect(screen.queryByText(wrongMnemonic)).toBeNull();
+      expect(screen.queryByText(wrongKey)).toBeNull();
+      const { curPrivateKey, curDefaultAddress, credential } = WalletDataSingleton.instance();
+      expect({ curPrivateKey, curDefaultAddress, credential }).toEqual({
+        curPrivateKey: before.curPrivateKey,
+        curDefaultAddress: before.curDefaultAddress,
+        credential: before.credential,
+      });
+    },
+  );
+});
+
+describe('the keyboard', () => {
+  it('never hides CONFIRM IMPORT: with the field focused and the keyboard up, the notes give way', async () => {
+    await openRecoverWallet();
+    const notes = () => screen.queryByText(/^·The mnemonic is a set/);
+    expect(notes()).toBeTruthy();
+    fireEvent(field(), 'focus');
+    act(() => fakeKeyboard.show());
+    expect(notes()).toBeNull();
+    expect(screen.getByTestId('confirm-import')).toBeTruthy();
+
+    act(() => fakeKeyboard.hide());
+    expect(notes()).toBeTruthy();
+    act(() => fakeKeyboard.show());
+    fireEvent(field(), 'blur');
+    expect(notes()).toBeTruthy();
+  });
+});
+
+describe('a wallet code that cannot be loaded', () => {
+  it('is said as such, not as wrong input, and the next tap tries again', async () => {
+    const ready = jest.spyOn(walletWork, 'walletCodeReady').mockResolvedValueOnce(false);
+    await openRecoverWallet();
+    await confirm(words12);
+    expect(screen.getByTestId('alert-box')).toHaveTextContent(
+      'The wallet could not be loaded. Check your connection and try again.',
+    );
+    expect(screen.queryByText(wrongMnemonic)).toBeNull();
+    fireEvent.press(screen.getByTestId('alert-box'));
+
+    await confirm(null);
+    await waitFor(() => expect(screen.getByTestId('complete-page')).toBeTruthy());
+    expect(ready).toHaveBeenCalledTimes(2);
+    expect(WalletDataSingleton.instance().curDefaultAddress).toBe(address12);
   });
 });

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { ConfirmImportButton, RecoverNotes, SecretField } from './recoverWallet/RecoverForm';
+import { ConfirmImportButton, SecretFieldAndNotes } from './recoverWallet/RecoverForm';
 import { mnemonicMode, privateKeyMode } from './recoverWallet/recoverModes';
+import { AppText } from './shared/AppText';
 import { colors } from './shared/colors';
 import { blenderPro } from './shared/fonts';
 import { PageShell } from './shared/PageShell';
@@ -43,29 +44,36 @@ export function RecoverWallet(_props: Props) {
       footer={<ConfirmImportButton key={formGeneration} isMnemonic={isMnemonic} typed={typed} />}
     >
       <View style={styles.modeRow}>
-        <Text selectable={false} style={styles.heading}>
+        <AppText scaling="chrome" selectable={false} style={styles.heading}>
           {mode.heading}
-        </Text>
+        </AppText>
         <TouchableOpacity testID="recover-switch" accessibilityRole="button" onPress={switchMode} hitSlop={8}>
-          <Text selectable={false} style={styles.switchLink}>
+          <AppText scaling="chrome" selectable={false} style={styles.switchLink}>
             {mode.switchLabel}
-          </Text>
+          </AppText>
         </TouchableOpacity>
       </View>
-      <SecretField
-        key={formGeneration}
+      <SecretFieldAndNotes
+        formKey={formGeneration}
         hint={mode.hint}
         onChangeText={(text) => {
           typed.current = text;
         }}
       />
-      <RecoverNotes />
     </PageShell>
   );
 }
 
 const styles = StyleSheet.create({
-  modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // With large text the link goes under the heading rather than off the screen.
+  modeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 16,
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   heading: { ...blenderPro('bold'), fontSize: 20, color: colors.white },
   switchLink: { ...blenderPro('bold'), fontSize: 14, color: colors.pink },
 });

@@ -96,8 +96,7 @@ async function saveNow(state: WalletState): Promise<void> {
   }
   const memory = runMemoryOf(state);
   if (memory.toldOfFailedSave) return;
-  memory.toldOfFailedSave = true;
-  raiseWalletNotSaved();
+  raiseWalletNotSaved(() => (memory.toldOfFailedSave = true));
 }
 
 /** One try at storing the wallet state: true once the record has been written and read back. */

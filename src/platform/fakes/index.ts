@@ -4,6 +4,8 @@ import { fakeCapture } from './capture';
 import { fakeClipboard } from './clipboard';
 import { fakeDeviceInfo } from './deviceInfo';
 import { fakeEventLoop } from './eventLoop';
+import { fakeFontScale } from './fontScale';
+import { fakeKeyboard } from './keyboard';
 import { fakeGallery } from './gallery';
 import { resetGameViewFake } from './gameView';
 import { fakeLinks } from './links';
@@ -15,7 +17,7 @@ import { fakeSecureWindow } from './secureWindow';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
 export { fakeEventLoop, fakeLinks, fakeOrientation, fakePause, fakePreferences };
-export { fakeSecureStore, fakeSecureWindow };
+export { fakeFontScale, fakeKeyboard, fakeSecureStore, fakeSecureWindow };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -32,5 +34,7 @@ export function resetPlatformFakes(): void {
   fakePause.reset();
   fakeEventLoop.reset();
   fakeSecureWindow.reset();
+  fakeFontScale.reset();
+  fakeKeyboard.reset();
   resetGameViewFake();
 }

@@ -1,62 +1,103 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { AppText, useTextScale } from '../shared/AppText';
 import { colors } from '../shared/colors';
-import { FitText } from '../shared/FitText';
 import { blenderPro } from '../shared/fonts';
 import { NumberBadge } from '../shared/NumberBadge';
+import { walletCodeUnavailableAlert } from '../shared/walletCodeAlert';
+import {
+  columnGap,
+  rowGap,
+  wordFontSize,
+  wordGridLayout,
+  wordLineHeight,
+  type WordGridLayout,
+} from './wordGridLayout';
 
-const columns = 2;
-const columnGap = 24;
-const rowGap = 12;
-const cellRatio = 4.25;
 // The page margins and the card's own inner margin, for the width before the first layout.
 const pageMargin = 16;
 const cardSideMargin = 25;
 
 /** One numbered word: the pink frame, the number badge at the top left, the word in the middle. */
-export function _genGridViewItem(words: readonly string[], position: number, cellWidth: number) {
+export function _genGridViewItem(words: readonly string[], position: number, layout: WordGridLayout) {
+  const { cellWidth, cellHeight, wordUnderBadge, wordInset } = layout;
   return (
-    <View key={position} style={[styles.cell, { width: cellWidth, height: cellWidth / cellRatio }]}>
+    <View
+      key={position}
+      testID={`mnemonic-cell-${position + 1}`}
+      style={[styles.cell, { width: cellWidth, height: cellHeight }, wordUnderBadge && styles.cellUnderBadge]}
+    >
       <NumberBadge number={position + 1} />
-      <FitText testID={`mnemonic-word-${position + 1}`} style={styles.word} minFontSize={11}>
+      <AppText
+        scaling="chrome"
+        testID={`mnemonic-word-${position + 1}`}
+        selectable={false}
+        style={[styles.word, { paddingHorizontal: wordInset }]}
+      >
         {words[position]}
-      </FitText>
+      </AppText>
     </View>
   );
 }
 
 function LoadingView() {
   return (
-    <View testID="mnemonic-loading" style={styles.loading}>
+    <View testID="mnemonic-loading" style={styles.placeholder}>
       <ActivityIndicator color={colors.white} />
-      <Text style={styles.loadingText}>Loading</Text>
+      <AppText style={styles.placeholderText}>Loading</AppText>
     </View>
   );
 }
 
-/** The content of the word card: the twelve words in two columns once generated, else the loading view. */
-export function MnemonicGrid({ words, finished }: { words: readonly string[]; finished: boolean }) {
+/** In place of the words when the wallet code could not be loaded: the reason, and another try. */
+function RetryView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="mnemonic-unavailable" style={[styles.placeholder, styles.unavailable]}>
+      <AppText style={[styles.placeholderText, styles.centred]}>{walletCodeUnavailableAlert}</AppText>
+      <Pressable
+        testID="mnemonic-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.retryButton}
+      >
+        <AppText scaling="chrome" selectable={false} style={styles.retryLabel}>
+          TRY AGAIN
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Where the screen's wallet is: being made, made, or not made because the wallet code is missing. */
+export type Generation = 'making' | 'made' | 'unavailable';
+
+type MnemonicGridProps = { words: readonly string[]; phase: Generation; onRetry: () => void };
+
+/** The content of the word card: the twelve words once generated, else the loading or retry view. */
+export function MnemonicGrid({ words, phase, onRetry }: MnemonicGridProps) {
   const window = useWindowDimensions();
+  const factor = useTextScale('chrome');
   const [width, setWidth] = useState(window.width - 2 * (pageMargin + cardSideMargin));
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  // Rounded down, so two cells and the gap never exceed the row and wrap early.
-  const cellWidth = Math.max(0, Math.floor((width - columnGap * (columns - 1)) / columns));
+  const layout = wordGridLayout(width, factor);
   return (
     <View onLayout={onLayout}>
-      {finished ? (
+      {phase === 'made' ? (
         <View testID="mnemonic-grid" style={styles.grid}>
-          {words.map((_, position) => _genGridViewItem(words, position, cellWidth))}
+          {words.map((_, position) => _genGridViewItem(words, position, layout))}
         </View>
-      ) : (
+      ) : phase === 'making' ? (
         <LoadingView />
+      ) : (
+        <RetryView onRetry={onRetry} />
       )}
     </View>
   );
@@ -72,14 +113,35 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Clear of the number badge on both sides, so the word stays centred.
+  cellUnderBadge: { justifyContent: 'flex-end' },
+  // Clear of the number badge on both sides (the inset), so the word stays centred. A word is never
+  // cut: the layout gives it room for the widest word of the list.
   word: {
     ...blenderPro('bold'),
-    fontSize: 16,
+    fontSize: wordFontSize,
+    lineHeight: wordLineHeight,
     color: colors.white,
-    paddingHorizontal: 24,
     textAlign: 'center',
+    alignSelf: 'stretch',
   },
-  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 120 },
-  loadingText: { ...blenderPro('bold'), fontSize: 16, color: colors.white },
+  placeholder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 120,
+  },
+  placeholderText: { ...blenderPro('bold'), fontSize: 16, color: colors.white },
+  unavailable: { flexDirection: 'column', gap: 12 },
+  centred: { textAlign: 'center' },
+  retryButton: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.pink,
+    borderRadius: 1,
+    backgroundColor: colors.pinkFill,
+  },
+  retryLabel: { ...blenderPro('bold'), fontSize: 16, color: colors.white },
 });

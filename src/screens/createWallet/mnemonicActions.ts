@@ -46,12 +46,13 @@ export async function screenshotDown(host: AlertHost, card: CaptureTarget): Prom
   showAlertWithStr(host, 'screenshot success', true);
 }
 
-/** Open the verification screen over this one, handing it the word list. */
-export function gotoValidMnemonic(words: readonly string[]): void {
+/** Open the verification screen over this one, handing it the word list; false when it was not opened. */
+export function gotoValidMnemonic(words: readonly string[]): boolean {
   // The verification screen works on exactly twelve words; before they exist there is nothing to check.
   if (words.length !== 12) {
     debugLog('gotoValidMnemonic: the words are not ready');
-    return;
+    return false;
   }
   pushScreen('ValidMnemonic', { words: [...words] });
+  return true;
 }

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { pushScreen } from '../../startup/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
+import { AppText } from '../shared/AppText';
 import { bigBottomButtonPure } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
@@ -82,9 +83,9 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
     >
       <FramePicture source={images.v2_btn_min} />
       {icon && <Image source={icon} accessible={false} style={styles.icon} />}
-      <Text selectable={false} style={styles.smallLabel}>
+      <AppText scaling="chrome" selectable={false} style={styles.smallLabel}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -92,7 +93,8 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
 const ripple = { color: '#FFFFFF33', foreground: true } as const;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  // A window too narrow for both (browser zoom) puts the second under the first.
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between', marginTop: 16 },
   small: {
     height: 32,
     flexDirection: 'row',

@@ -1,5 +1,7 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
+import { AppText, useTextScale } from '../shared/AppText';
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
 import { images } from '../shared/images';
@@ -39,7 +41,13 @@ const textRoom = 104;
 /** Draws one guide slide: the banner (343:380), its title and its text, centred. */
 export function GuideSlideItemPage({ image, title, text, width, height }: Props) {
   const widest = Math.max(0, width - 2 * sideMargin);
-  const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - textRoom) * bannerRatio) : widest;
+  // The title and text take the room they need (large text, a narrow window: more lines); the banner
+  // gives it up. Until they are measured, the room of two lines at the font scale is assumed.
+  const assumed = textRoom * useTextScale('body');
+  const [measured, setMeasured] = useState<number | null>(null);
+  const room = measured ?? assumed;
+  const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - room) * bannerRatio) : widest;
+  const onTextLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
   return (
     <View style={[styles.page, { width }]}>
       <Image
@@ -47,14 +55,17 @@ export function GuideSlideItemPage({ image, title, text, width, height }: Props)
         resizeMode="stretch"
         style={{ width: bannerWidth, height: bannerWidth / bannerRatio }}
       />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+      <View onLayout={onTextLayout} style={styles.texts}>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.text}>{text}</AppText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingHorizontal: sideMargin },
+  texts: { alignSelf: 'stretch' },
   title: { ...blenderPro('bold'), fontSize: 24, color: colors.white, textAlign: 'center', marginTop: 12 },
   text: { ...blenderPro('regular'), fontSize: 16, color: colors.grey, textAlign: 'center', marginTop: 6 },
 });

@@ -1,14 +1,16 @@
 import { useState, type RefObject } from 'react';
-import { Image, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, StyleSheet, TextInput } from 'react-native';
 
+import { useKeyboardShown } from '../../platform/keyboard';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { useAlertHost } from '../shared/alerts';
+import { AppText, maxFontSizeMultiplierOf, scaledSizes, useTextScale } from '../shared/AppText';
 import { bigBottomButtonWithContainer } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderProMedium } from '../shared/fonts';
 import { images } from '../shared/images';
 import { pad } from '../shared/layout';
-import { usePressGuard } from '../shared/pressGuard';
+import { usePressGuard, useStillHere } from '../shared/pressGuard';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
 
@@ -16,22 +18,51 @@ import { recoverNotes } from './recoverModes';
 // "CONFIRM IMPORT". Each holds its own state, so typing and the button's busy look redraw only
 // themselves, never the screen (whose every build is reported).
 
-type SecretFieldProps = { hint: string; onChangeText: (text: string) => void };
+type SecretFieldProps = {
+  hint: string;
+  onChangeText: (text: string) => void;
+  onFocusChange?: (focused: boolean) => void;
+};
+
+/**
+ * The field and, under it, the picture and the notes. While the field has the focus with the
+ * keyboard up, the picture and the notes give way, so that "CONFIRM IMPORT" stays in sight above the
+ * keyboard (the window then ends at the keyboard's top).
+ */
+export function SecretFieldAndNotes({ formKey, ...field }: SecretFieldProps & { formKey: number }) {
+  const [focused, setFocused] = useState(false);
+  const keyboardShown = useKeyboardShown();
+  return (
+    <>
+      <SecretField key={formKey} {...field} onFocusChange={setFocused} />
+      {!(focused && keyboardShown) && <RecoverNotes />}
+    </>
+  );
+}
 
 /** The field the secret is typed or pasted into; it starts empty, and hands each change on. */
-export function SecretField({ hint, onChangeText }: SecretFieldProps) {
+export function SecretField({ hint, onChangeText, onFocusChange }: SecretFieldProps) {
   const [text, setText] = useState('');
+  // The box keeps its five lines at any font scale.
+  const factor = useTextScale('body');
   return pad(
     // Shown in the clear. Autocorrect, capitalisation, spell check and autofill are off, so the
     // secret is neither altered nor handed to a suggestion or autofill service.
     <TextInput
       testID="recover-input"
-      style={styles.field}
+      style={[
+        styles.field,
+        scaledSizes(styles.field, factor),
+        { height: fieldPadding * 2 + fieldLines * fieldLineHeight * factor },
+      ]}
+      maxFontSizeMultiplier={maxFontSizeMultiplierOf('body')}
       value={text}
       onChangeText={(typed) => {
         setText(typed);
         onChangeText(typed);
       }}
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={() => onFocusChange?.(false)}
       placeholder={hint}
       placeholderTextColor={colors.whiteHint}
       multiline
@@ -64,7 +95,7 @@ export function RecoverNotes() {
         0,
         16,
       )}
-      <Text style={styles.notes}>{recoverNotes}</Text>
+      <AppText style={styles.notes}>{recoverNotes}</AppText>
     </>
   );
 }
@@ -75,13 +106,16 @@ type ConfirmImportProps = { isMnemonic: boolean; typed: RefObject<string> };
 export function ConfirmImportButton({ isMnemonic, typed }: ConfirmImportProps) {
   const host = useAlertHost();
   const { guard, busy } = usePressGuard();
+  const stillHere = useStillHere();
 
   // The button shows it is busy from the tap until the import has answered; the import starts
   // once that look is drawn.
   const confirmImport = guard(
     async () => {
       const text = typed.current;
-      const confirmation = isMnemonic ? gotoValidateMnemonic(host, text) : gotoValidatePrivateKey(host, text);
+      const confirmation = isMnemonic
+        ? gotoValidateMnemonic(host, text, stillHere)
+        : gotoValidatePrivateKey(host, text, stillHere);
       void reportUserActionToServer(14, 'wallet_recover_confirm');
       await confirmation;
     },
@@ -91,19 +125,21 @@ export function ConfirmImportButton({ isMnemonic, typed }: ConfirmImportProps) {
   return bigBottomButtonWithContainer('CONFIRM IMPORT', confirmImport, true, 'confirm-import', busy);
 }
 
+const fieldPadding = 12;
+const fieldLines = 5;
+const fieldLineHeight = 19;
+
 const styles = StyleSheet.create({
-  // 5 lines of 19 fill the 96 inside the 120-high box; more lines scroll within it.
+  // 5 lines of 19 fill the 96 inside the 120-high box; more lines scroll within it. The browser's
+  // focus ring shows where the keys go.
   field: {
-    height: 120,
-    padding: 12,
+    padding: fieldPadding,
     borderWidth: 1,
     borderRadius: 1,
     borderColor: colors.whiteMuted,
-    // No focus ring on the web: the outline looks the same focused or not.
-    outlineWidth: 0,
     ...blenderProMedium(),
     fontSize: 16,
-    lineHeight: 19,
+    lineHeight: fieldLineHeight,
     color: colors.white,
   },
   // The picture's own size at 1x is 343 by 150.

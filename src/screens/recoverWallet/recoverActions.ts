@@ -1,9 +1,15 @@
 import { pushScreen } from '../../startup/navigation';
 import { debugLog } from '../../platform/debugLog';
 import { WalletDataSingleton } from '../../startup/WalletDataSingleton';
-import { isValidMnemonic, tryImportMnemonic, tryImportPrivateKey } from '../../wallet/walletWork';
+import {
+  isValidMnemonic,
+  tryImportMnemonic,
+  tryImportPrivateKey,
+  walletCodeReady,
+} from '../../wallet/walletWork';
 import { showAlertWithStr } from '../shared/alerts';
 import type { AlertHost } from '../shared/alertHost';
+import { walletCodeUnavailableAlert } from '../shared/walletCodeAlert';
 
 // The two confirmations of the recover-wallet screen. The text is taken exactly as typed: nothing
 // is trimmed or lower-cased, so a stray space or line break is refused rather than silently fixed.
@@ -21,26 +27,52 @@ export function gotoCompletePage(): void {
   pushScreen('CompletePage', { isCreated: false });
 }
 
-export async function gotoValidateMnemonic(host: AlertHost, text: string): Promise<void> {
+/**
+ * The work of one confirmation ends where its screen was left (back, or another page over it): it
+ * then writes no wallet and shows nothing. The wallet code is made sure of first, so that a bundle
+ * that cannot be loaded is said as such and never taken for wrong input.
+ */
+type StillHere = () => boolean;
+
+/** Whether the wallet code is at hand; says so over the screen when it is not. */
+async function walletCodeAtHand(host: AlertHost, stillHere: StillHere): Promise<boolean> {
+  if (await walletCodeReady()) return true;
+  if (stillHere()) showAlertWithStr(host, walletCodeUnavailableAlert);
+  return false;
+}
+
+export async function gotoValidateMnemonic(
+  host: AlertHost,
+  text: string,
+  stillHere: StillHere,
+): Promise<void> {
   if (text === '') {
     showAlertWithStr(host, recoverAlerts.emptyMnemonic);
     return;
   }
-  if (!(await isValidMnemonic(text))) {
-    showAlertWithStr(host, recoverAlerts.wrongMnemonic);
-    return;
-  }
-  if (await importSafely(() => tryImportMnemonic(WalletDataSingleton.instance(), text))) gotoCompletePage();
+  if (!(await walletCodeAtHand(host, stillHere))) return;
+  const imported =
+    (await isValidMnemonic(text)) &&
+    (await importSafely(() => tryImportMnemonic(WalletDataSingleton.instance(), text, stillHere)));
+  if (!stillHere()) return;
+  if (imported) gotoCompletePage();
   else showAlertWithStr(host, recoverAlerts.wrongMnemonic);
 }
 
-export async function gotoValidatePrivateKey(host: AlertHost, text: string): Promise<void> {
+export async function gotoValidatePrivateKey(
+  host: AlertHost,
+  text: string,
+  stillHere: StillHere,
+): Promise<void> {
   if (text === '') {
     showAlertWithStr(host, recoverAlerts.emptyPrivateKey);
     return;
   }
+  if (!(await walletCodeAtHand(host, stillHere))) return;
   const state = WalletDataSingleton.instance();
-  if (await importSafely(() => tryImportPrivateKey(state, text))) {
+  const imported = await importSafely(() => tryImportPrivateKey(state, text, stillHere));
+  if (!stillHere()) return;
+  if (imported) {
     // The key text is kept as the player typed it ("0x" or not, letter case included).
     state.curPrivateKey = text;
     gotoCompletePage();

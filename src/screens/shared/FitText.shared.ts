@@ -1,5 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { TextScaling } from './AppText';
+
 export type FitTextProps = {
   children: string;
   style: StyleProp<TextStyle>;
@@ -8,4 +10,9 @@ export type FitTextProps = {
   /** The lines the text is laid out in (its own line breaks); it shrinks until its longest line fits. */
   lines?: number;
   testID?: string;
+  /**
+   * Chrome (the default) grows with the system font scale up to its cap, shrinks to fit, and wraps
+   * only when even `minFontSize` does not fit; a body text follows the scale fully and wraps.
+   */
+  scaling?: TextScaling;
 };

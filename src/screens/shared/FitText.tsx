@@ -1,11 +1,26 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { AppText, chromeScaleCap } from './AppText';
 import type { FitTextProps } from './FitText.shared';
 
 // A text that shrinks to fit the width it is given instead of being cut. It stretches across its
-// parent; align it with textAlign. Android shrinks it itself.
+// parent; align it with textAlign. Android shrinks it itself. A body text is not shrunk: it follows
+// the system font scale and wraps.
 
-export function FitText({ children, style, minFontSize, lines = 1, testID }: FitTextProps) {
+export function FitText({
+  children,
+  style,
+  minFontSize,
+  lines = 1,
+  testID,
+  scaling = 'chrome',
+}: FitTextProps) {
+  if (scaling === 'body')
+    return (
+      <AppText testID={testID} selectable={false} style={[style, styles.stretch]}>
+        {children}
+      </AppText>
+    );
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
   return (
     <Text
@@ -13,6 +28,7 @@ export function FitText({ children, style, minFontSize, lines = 1, testID }: Fit
       numberOfLines={lines}
       adjustsFontSizeToFit
       minimumFontScale={Math.min(1, minFontSize / fontSize)}
+      maxFontSizeMultiplier={chromeScaleCap}
       style={[style, styles.stretch]}
     >
       {children}

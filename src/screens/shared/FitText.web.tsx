@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type HostInstance, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import { useTextScale } from './AppText';
 import type { FitTextProps } from './FitText.shared';
 
 // The browser has no shrink-to-fit for text (react-native-web ignores adjustsFontSizeToFit), so the
 // text is measured here: its longest line is measured at the full size in the face the browser
 // draws it in (a canvas measures text without laying it out), and the text gets the size at which
-// that line fits the width it has, never below `minFontSize`.
+// that line fits the width it has, never below `minFontSize`. A text that does not fit even then
+// wraps (its box grows) rather than being cut. Sizes are grown by the system font scale first.
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 
@@ -20,9 +22,19 @@ function widestLine(element: unknown, text: string, fontSize: number): number {
   return Math.max(...text.split('\n').map((line) => measuringContext!.measureText(line).width));
 }
 
-export function FitText({ children, style, minFontSize, lines = 1, testID }: FitTextProps) {
+export function FitText({
+  children,
+  style,
+  minFontSize,
+  lines = 1,
+  testID,
+  scaling = 'chrome',
+}: FitTextProps) {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
-  const fontSize = flat.fontSize ?? 14;
+  const factor = useTextScale(scaling);
+  const fontSize = (flat.fontSize ?? 14) * factor;
+  // A body text keeps its scaled size above the floor, and wraps instead of shrinking further.
+  const floor = scaling === 'body' ? minFontSize * factor : minFontSize;
   const padding = horizontalPadding(flat);
   const element = useRef<HostInstance>(null);
   const [fit, setFit] = useState({ natural: 0, available: 0 });
@@ -52,23 +64,25 @@ export function FitText({ children, style, minFontSize, lines = 1, testID }: Fit
 
   // One pixel spare: the browser rounds glyph advances in layout.
   const scale = fit.natural > 0 && fit.available > 0 ? Math.min(1, (fit.available - 1) / fit.natural) : 1;
-  const fitted = Math.max(minFontSize, Math.floor(fontSize * scale * 2) / 2);
+  const fitted = Math.max(floor, Math.floor(fontSize * scale * 2) / 2);
+  const fitsLines = fit.natural === 0 || (fit.natural * fitted) / fontSize <= fit.available - 1;
   const fittedStyle: TextStyle =
     typeof flat.lineHeight === 'number'
-      ? { fontSize: fitted, lineHeight: (flat.lineHeight * fitted) / fontSize }
+      ? { fontSize: fitted, lineHeight: (flat.lineHeight * factor * fitted) / fontSize }
       : { fontSize: fitted };
 
   return (
     <Text
       ref={element}
       testID={testID}
-      numberOfLines={lines === 1 ? 1 : undefined}
+      numberOfLines={lines === 1 && fitsLines ? 1 : undefined}
       // Labels, not content: a quick double tap must not select the title under the finger.
       selectable={false}
       onLayout={onLayout}
       style={[style, styles.stretch, fittedStyle]}
     >
-      {children}
+      {/* A text that must wrap anyway runs on as one paragraph rather than breaking where it was set. */}
+      {fitsLines ? children : children.replace(/\n/g, ' ')}
     </Text>
   );
 }

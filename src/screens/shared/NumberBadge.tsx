@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText, useTextScale } from './AppText';
 import { colors } from './colors';
 import { blenderPro } from './fonts';
 import { FramePicture } from './FramePicture';
@@ -12,27 +13,33 @@ type NumberBadgeProps = {
   testID?: string;
 };
 
-/** The 24 by 16 word-number badge in the top left corner of a mnemonic cell. */
+/** The badge's size at the normal font scale; it grows with its number (`numberBadgeSize`). */
+export const numberBadge = { width: 24, height: 16 };
+
+/** The badge's size at a chrome font scale `factor`. */
+export function numberBadgeSize(factor: number): { width: number; height: number } {
+  return { width: numberBadge.width * factor, height: numberBadge.height * factor };
+}
+
+/** The word-number badge in the top left corner of a mnemonic cell: 24 by 16, grown with large text. */
 export function NumberBadge({ number, lit = true, testID }: NumberBadgeProps) {
+  const size = numberBadgeSize(useTextScale('chrome'));
   return (
-    <View style={styles.badge}>
+    <View style={[styles.badge, size]}>
       <FramePicture source={lit ? images.v2_bg_mnemonic_num : images.v2_bg_mnemonic_num_disable} />
-      <Text testID={testID} style={[styles.number, { color: lit ? colors.dark : colors.white }]}>
+      <AppText
+        scaling="chrome"
+        testID={testID}
+        selectable={false}
+        style={[styles.number, { color: lit ? colors.dark : colors.white }]}
+      >
         {String(number)}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 24,
-    height: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   number: { ...blenderPro('bold'), fontSize: 14, lineHeight: 16 },
 });

@@ -1,4 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from './AppText';
+import { FitText } from './FitText';
 
 import { colors } from './colors';
 import { blenderPro } from './fonts';
@@ -23,72 +26,84 @@ function stepState(step: number, current: number): StepState {
 }
 
 export function StepHeader({ current, firstLabel }: StepHeaderProps) {
+  // 80 a step; a window too narrow for three (browser zoom) narrows them, and the labels shrink to fit.
+  const { width } = useWindowDimensions();
+  const stepWidth = Math.min(fullStepWidth, Math.floor((width - 2 * pageSideMargin - 2 * rowPadding) / 3));
   const labels = [firstLabel, 'CONFIRM', 'COMPLETE'];
   const steps = labels.map((label, index) => (
-    <Step key={`step-${index + 1}`} step={index + 1} label={label} state={stepState(index + 1, current)} />
+    <Step
+      key={`step-${index + 1}`}
+      step={index + 1}
+      label={label}
+      state={stepState(index + 1, current)}
+      width={stepWidth}
+    />
   ));
   return (
     <View testID="step-header" style={styles.row}>
       {steps[0]}
-      <StepLine leadsTo={2} current={current} />
+      <StepLine leadsTo={2} current={current} stepWidth={stepWidth} />
       {steps[1]}
-      <StepLine leadsTo={3} current={current} />
+      <StepLine leadsTo={3} current={current} stepWidth={stepWidth} />
       {steps[2]}
     </View>
   );
 }
 
-function Step({ step, label, state }: { step: number; label: string; state: StepState }) {
+type StepProps = { step: number; label: string; state: StepState; width: number };
+
+function Step({ step, label, state, width }: StepProps) {
   const look = markerLooks[state];
   return (
-    <View style={styles.step}>
+    <View style={[styles.step, { width }]}>
       <View style={styles.marker}>
         <Image testID={`step-marker-${step}`} source={look.picture} style={styles.markerPicture} />
         {look.numberColor && (
-          <Text testID={`step-number-${step}`} style={[styles.number, { color: look.numberColor }]}>
+          <AppText
+            scaling="chrome"
+            testID={`step-number-${step}`}
+            style={[styles.number, { color: look.numberColor }]}
+          >
             {String(step)}
-          </Text>
+          </AppText>
         )}
       </View>
-      <Text
-        selectable={false}
+      <FitText
         testID={`step-label-${step}`}
-        numberOfLines={1}
+        minFontSize={10}
         style={[styles.label, { color: look.labelColor }]}
       >
         {label}
-      </Text>
+      </FitText>
     </View>
   );
 }
 
-function StepLine({ leadsTo, current }: { leadsTo: number; current: number }) {
+function StepLine({ leadsTo, current, stepWidth }: { leadsTo: number; current: number; stepWidth: number }) {
   return (
     <Image
       testID={`step-line-${leadsTo - 1}`}
       source={leadsTo <= current ? images.v2_wallet_step_line_ok : images.v2_wallet_step_line}
       resizeMode="stretch"
-      style={styles.line}
+      style={[styles.line, { marginHorizontal: -(stepWidth - markerSize) / 2 }]}
     />
   );
 }
 
 const markerSize = 24;
-const stepWidth = 80;
+const fullStepWidth = 80;
 const lineHeight = 4;
+const rowPadding = 8;
+/** The page's side margins around the header. */
+const pageSideMargin = 16;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8 },
-  step: { width: stepWidth, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: rowPadding },
+  step: { alignItems: 'center' },
   marker: { width: markerSize, height: markerSize, alignItems: 'center', justifyContent: 'center' },
   markerPicture: { ...StyleSheet.absoluteFill, width: markerSize, height: markerSize },
   number: { ...blenderPro('bold'), fontSize: 12 },
-  label: { ...blenderPro('bold'), fontSize: 14, marginTop: 6 },
+  label: { ...blenderPro('bold'), fontSize: 14, marginTop: 6, textAlign: 'center' },
   // The line runs from the edge of one marker to the edge of the next, level with their centres.
-  line: {
-    flex: 1,
-    height: lineHeight,
-    marginTop: (markerSize - lineHeight) / 2,
-    marginHorizontal: -(stepWidth - markerSize) / 2,
-  },
+  line: { flex: 1, height: lineHeight, marginTop: (markerSize - lineHeight) / 2 },
 });

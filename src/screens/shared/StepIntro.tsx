@@ -41,7 +41,7 @@ export function StepIntro({
     <>
       <StepHeader current={current} firstLabel={firstLabel} />
       {pad(<TitleStrip text={title} />, 0, titleGap)}
-      <FitText style={textStyle} minFontSize={12} lines={lines}>
+      <FitText style={textStyle} minFontSize={12} lines={lines} scaling="body">
         {text}
       </FitText>
     </>

@@ -19,7 +19,8 @@ export function TitleStrip({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { alignSelf: 'stretch', height: 38, justifyContent: 'center' },
+  // 38 high; a title that must wrap (large text in a narrow window) grows it.
+  strip: { alignSelf: 'stretch', minHeight: 38, justifyContent: 'center' },
   title: {
     ...blenderPro('bold'),
     fontSize: 24,

@@ -6,6 +6,7 @@ import { onDebugLine } from '../../platform/debugLog';
 import { fakeAppEvents } from '../../platform/fakes/appEvents';
 import type { AlertHost } from './alertHost';
 import { DialogLayer, maxOpenDialogs, showAlertWithStr, useAlertHost } from './alerts';
+import { pressGuardTiming } from './pressGuard';
 
 /** Renders a dialog layer around a probe that hands out the host it sees. */
 function renderLayer(): AlertHost {
@@ -130,5 +131,33 @@ describe('dialog layer', () => {
     // A long text grows the box up to the screen's height less 16 above and below.
     const { height } = Dimensions.get('window');
     expect(box.maxHeight).toBe(height - 32);
+  });
+
+  it('stays open for a tap within a double tap of its appearing; back closes it all the same', () => {
+    jest.useFakeTimers();
+    pressGuardTiming.settleMs = 500;
+    const host = renderLayer();
+    act(() => showAlertWithStr(host, 'Please input your mnemonic.'));
+    act(() => jest.advanceTimersByTime(120));
+    fireEvent.press(topBackdrop());
+    expect(openTexts()).toEqual(['Please input your mnemonic.']);
+    act(() => jest.advanceTimersByTime(380));
+    fireEvent.press(topBackdrop());
+    expect(openTexts()).toEqual([]);
+
+    act(() => showAlertWithStr(host, 'copied', true));
+    act(() => {
+      fakeAppEvents.pressBack();
+    });
+    expect(openTexts()).toEqual([]);
+    jest.useRealTimers();
+  });
+
+  it('is named by its text and tells when it has been drawn', () => {
+    const host = renderLayer();
+    const onShown = jest.fn();
+    act(() => host.present({ kind: 'alert', text: 'copied', center: true, onShown }));
+    expect(onShown).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('copied')).toHaveProp('role', 'dialog');
   });
 });

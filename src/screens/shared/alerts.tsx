@@ -14,6 +14,7 @@ import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
 import type { AlertHost, DialogSpec } from './alertHost';
 import { AlertDialog, PlainDialog } from './dialogViews';
+import { pressGuardTiming } from './pressGuard';
 
 // The dialog layer wraps the whole app frame. It keeps the stack of open dialogs, draws them over
 // everything (the newest on top), and closes the top one on a tap or on the system back action.
@@ -21,7 +22,10 @@ import { AlertDialog, PlainDialog } from './dialogViews';
 // before anything that registered earlier (the navigation stack, the hub's carousel).
 // At most `maxOpenDialogs` are open at once: a game that sends thousands of bad messages would
 // otherwise bury the screen under dialogs that take one tap each. A dialog over the cap is dropped
-// before any state changes, so a flood costs one comparison and one debug line per message.
+// before any state changes, so a flood costs one comparison and one debug line per message; a dialog
+// the player must see (`keep`) takes the place of the oldest one instead.
+// A tap within a double tap's time of a dialog appearing is taken as the end of the tap that opened
+// it, and does not close it; the back action (Escape in a browser) always does.
 
 /** How many dialogs can be stacked on the screen at once. */
 export const maxOpenDialogs = 5;
@@ -43,7 +47,16 @@ export function useAlertHost(): AlertHost {
   return useContext(AlertHostContext) ?? detachedHost;
 }
 
-type OpenDialog = { id: number; dialog: DialogSpec };
+type OpenDialog = { id: number; dialog: DialogSpec; shownAt: number };
+
+/** The stack with `dialog` on top, or null when it has no room for it. */
+function withDialog(stack: readonly OpenDialog[], added: OpenDialog): readonly OpenDialog[] | null {
+  if (stack.length < maxOpenDialogs) return [...stack, added];
+  if (!added.dialog.keep) return null;
+  const oldest = stack.findIndex((open) => !open.dialog.keep);
+  if (oldest < 0) return null;
+  return [...stack.slice(0, oldest), ...stack.slice(oldest + 1), added];
+}
 
 export function DialogLayer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
@@ -54,12 +67,14 @@ export function DialogLayer({ children }: { children: ReactNode }) {
   const host = useMemo<AlertHost>(
     () => ({
       present: (dialog) => {
-        if (stack.current.length >= maxOpenDialogs) {
+        const next = withDialog(stack.current, { id: nextId.current, dialog, shownAt: Date.now() });
+        if (!next) {
           // The text may quote what the game sent: only the reason and the kind are written.
           debugLog(`dialog not shown: ${maxOpenDialogs} already open (${dialog.kind})`);
           return;
         }
-        stack.current = [...stack.current, { id: nextId.current++, dialog }];
+        nextId.current += 1;
+        stack.current = next;
         setOpen(stack.current);
       },
     }),
@@ -69,6 +84,10 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     stack.current = stack.current.slice(0, -1);
     setOpen(stack.current);
   }, []);
+  const tapToClose = useCallback(() => {
+    const top = stack.current.at(-1);
+    if (top && Date.now() - top.shownAt >= pressGuardTiming.settleMs) closeTop();
+  }, [closeTop]);
 
   const anyOpen = open.length > 0;
   useEffect(() => {
@@ -83,13 +102,20 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     <AlertHostContext.Provider value={host}>
       <View style={styles.frame}>
         {children}
-        {open.map(({ id, dialog }) =>
-          dialog.kind === 'alert' ? (
-            <AlertDialog key={id} text={dialog.text} center={dialog.center} onClose={closeTop} />
+        {open.map(({ id, dialog }, index) => {
+          const common = {
+            text: dialog.text,
+            onTap: tapToClose,
+            onDismiss: closeTop,
+            onShown: dialog.onShown,
+            isTop: index === open.length - 1,
+          };
+          return dialog.kind === 'alert' ? (
+            <AlertDialog key={id} {...common} center={dialog.center} />
           ) : (
-            <PlainDialog key={id} text={dialog.text} onClose={closeTop} />
-          ),
-        )}
+            <PlainDialog key={id} {...common} />
+          );
+        })}
       </View>
     </AlertHostContext.Provider>
   );

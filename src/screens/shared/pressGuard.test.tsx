@@ -145,7 +145,7 @@ describe('a double press acts once', () => {
     expect(reportCalls()).toHaveLength(2);
   });
 
-  it('PLAY hands off once: one landscape request, one game screen, one report, one save and login', async () => {
+  it('PLAY hands off once: one landscape request, one game screen, one report, the saves and one login', async () => {
     jest.useFakeTimers();
     renderApp('CompletePage', { isCreated: true });
     await act(async () => {});
@@ -164,7 +164,10 @@ describe('a double press acts once', () => {
       'tolvar_wallet_config',
       'tolvar_unity_init_config_register_callback',
     ]);
-    expect(fakeSecureStore.writes).toHaveLength(1);
+    // One hand-off: the record saved at PLAY and again at 5 s (which also archives it once).
+    const recordKeys = fakeSecureStore.writes.map((write) => write.key.split('.')[0]);
+    expect(recordKeys).toHaveLength(3);
+    expect(new Set(recordKeys).size).toBe(1);
   });
 });
 

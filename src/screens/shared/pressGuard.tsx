@@ -156,6 +156,23 @@ export function usePressGuard(): PressGuard {
 }
 
 /**
+ * Whether the calling screen is still shown and in front: false once it was closed or another page
+ * was pushed over it. Work that finishes later asks this before it changes anything.
+ */
+export function useStillHere(): () => boolean {
+  const detached = useDetachedGate();
+  const gate = useContext(GateContext) ?? detached;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && gate.isFocused(), [gate]);
+}
+
+/**
  * Resolves once the renderer has had a frame to draw what was just set (a busy look) before work that
  * holds the thread begins. A hidden page draws no frames, so a short timer stands in for one there.
  */

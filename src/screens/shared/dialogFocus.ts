@@ -1,0 +1,18 @@
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+
+// On the phone a dialog takes the screen reader's focus when it appears; the system back action
+// closes it (the dialog layer listens for that), and TalkBack then finds its place again itself.
+
+/** Android has no modal flag for a view (React Native's is iOS only). */
+export const modalFlagTaken = false;
+
+export function useDialogFocus(
+  frame: RefObject<HostInstance | null>,
+  _isTop: boolean,
+  _onDismiss: () => void,
+): void {
+  useEffect(() => {
+    if (frame.current) AccessibilityInfo.sendAccessibilityEvent(frame.current, 'focus');
+  }, [frame]);
+}
