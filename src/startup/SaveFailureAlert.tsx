@@ -1,14 +1,26 @@
 import { useEffect } from 'react';
 
 import { showAlertWithStr, useAlertHost } from '../screens/shared/alerts';
-import { onWalletNotSaved } from '../wallet/saveFailureNotice';
+import { onProgressNotSaved, onWalletNotSaved } from '../wallet/saveFailureNotice';
 
 export const walletNotSavedAlert =
   'Your wallet could not be saved on this device. Keep your recovery words or private key safe.';
 
-/** Tells the player, over whatever screen is open, when a save left the wallet stored nowhere. */
+export const progressNotSavedAlert = 'Your game progress could not be saved on this device.';
+
+/**
+ * Tells the player, over whatever screen is open, when a save left the wallet stored nowhere, or left
+ * the game's progress unsaved. The game goes on under the alert.
+ */
 export function SaveFailureAlert() {
   const host = useAlertHost();
-  useEffect(() => onWalletNotSaved(() => showAlertWithStr(host, walletNotSavedAlert)), [host]);
+  useEffect(() => {
+    const stopWallet = onWalletNotSaved(() => showAlertWithStr(host, walletNotSavedAlert));
+    const stopProgress = onProgressNotSaved(() => showAlertWithStr(host, progressNotSavedAlert));
+    return () => {
+      stopWallet();
+      stopProgress();
+    };
+  }, [host]);
   return null;
 }

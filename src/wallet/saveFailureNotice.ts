@@ -1,16 +1,27 @@
-// The one notice that a save left this run's wallet stored nowhere on the device. The wallet code only
-// raises it; the app's wiring listens and tells the player.
+// The notices that a save did not keep what the player has: the wallet itself (stored nowhere on the
+// device), or the game's progress (the wallet is stored, with older save data). The wallet code only
+// raises them; the app's wiring listens and tells the player.
 
 type Listener = () => void;
 
-const listeners = new Set<Listener>();
-
-export function raiseWalletNotSaved(): void {
-  for (const listener of [...listeners]) listener();
+function notice() {
+  const listeners = new Set<Listener>();
+  return {
+    raise(): void {
+      for (const listener of [...listeners]) listener();
+    },
+    /** Listen for the notice; returns the unsubscribe function. */
+    listen(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }
 
-/** Listen for the notice; returns the unsubscribe function. */
-export function onWalletNotSaved(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const walletNotSaved = notice();
+const progressNotSaved = notice();
+
+export const raiseWalletNotSaved = walletNotSaved.raise;
+export const onWalletNotSaved = walletNotSaved.listen;
+export const raiseProgressNotSaved = progressNotSaved.raise;
+export const onProgressNotSaved = progressNotSaved.listen;
