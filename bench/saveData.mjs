@@ -92,19 +92,24 @@ async function saveOnce(page, address, size, seed) {
     arrivals: window.__saveBench.arrivals.length,
     encrypts: window.__saveBench.encrypts.length,
   }));
-  await page.evaluate(() => window.__startTimerProbe());
-  await gameFrameObject(page).evaluate(
+  const game = gameFrameObject(page);
+  // The game's text is made before the probe starts: the game frame may share the page's thread.
+  await game.evaluate(
     ({ address, size, seed }) => {
       const head = `{"slot":${seed},"cards":"`;
       const body = String.fromCharCode(97 + (seed % 26)).repeat(size - head.length - 2);
-      const message = JSON.stringify({
+      window.__benchMessage = JSON.stringify({
         action: 'tolvar_unity_login_success',
         data: { address, unitysavedata: head + body + '"}' },
       });
-      window.parent.postMessage({ type: 'unity-message', message }, '*');
     },
     { address, size, seed },
   );
+  await page.evaluate(() => window.__startTimerProbe());
+  await game.evaluate(() => {
+    window.parent.postMessage({ type: 'unity-message', message: window.__benchMessage }, '*');
+    delete window.__benchMessage;
+  });
   await page.waitForFunction((count) => window.__saveBench.stored.length > count, before.stored, {
     timeout: 60_000,
     polling: 20,

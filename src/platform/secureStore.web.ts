@@ -1,7 +1,8 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { reportFailure } from './describeError';
-import { newStoreKey, openEntry, sealEntry, type SealedEntry, isSealedEntry } from './sealedEntry';
+import { yieldToEventLoop } from './eventLoop';
+import { newStoreKey, openEntry, sealBytes, type SealedEntry, isSealedEntry, utf8Of } from './sealedEntry';
 import type { CheckedWrite, SecureRead, SecureStore, StampRead } from './types';
 import { ENTRIES, KEYS, STAMPS, changeValues, completion, openDatabase, readValue } from './webDatabase';
 
@@ -69,8 +70,24 @@ async function fingerprintOf(entry: unknown): Promise<string> {
 
 function sameStoredValue(a: unknown, b: unknown): boolean {
   if (!isSealedEntry(a) || !isSealedEntry(b)) return false;
-  // IndexedDB's key order compares binary keys natively, byte by byte: far quicker than a loop in script.
-  return indexedDB.cmp(a.iv, b.iv) === 0 && indexedDB.cmp(a.data, b.data) === 0;
+  return sameBytes(a.iv, b.iv) && sameBytes(new Uint8Array(a.data), new Uint8Array(b.data));
+}
+
+/** Byte-wise equality, four bytes a step where the buffers allow (megabytes in a few milliseconds). */
+function sameBytes(x: Uint8Array, y: Uint8Array): boolean {
+  if (x.length !== y.length) return false;
+  let i = 0;
+  if (x.byteOffset % 4 === 0 && y.byteOffset % 4 === 0) {
+    const words = x.length >>> 2;
+    const [wx, wy] = [
+      new Uint32Array(x.buffer, x.byteOffset, words),
+      new Uint32Array(y.buffer, y.byteOffset, words),
+    ];
+    for (; i < words; i += 1) if (wx[i] !== wy[i]) return false;
+    i = words * 4;
+  }
+  for (; i < x.length; i += 1) if (x[i] !== y[i]) return false;
+  return true;
 }
 
 const stampOfSealed = (entry: SealedEntry) => bytesToHex(entry.iv);
@@ -83,7 +100,10 @@ function checkKeys(...keys: string[]): void {
 async function sealAndStore(key: string, value: string): Promise<SealedEntry> {
   checkKeys(key);
   const cryptoKey = await loadStoreKey();
-  const sealed = await sealEntry(crypto.subtle, cryptoKey, key, value);
+  // Encoding and sealing megabytes each take milliseconds: timers and input run between the two.
+  const bytes = utf8Of(value);
+  await yieldToEventLoop();
+  const sealed = await sealBytes(crypto.subtle, cryptoKey, key, bytes);
   await changeValues({ [ENTRIES]: sealed, [STAMPS]: stampOfSealed(sealed) }, key);
   return sealed;
 }

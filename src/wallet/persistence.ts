@@ -1,5 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { deviceInfo } from '../platform/deviceInfo';
+import { yieldToEventLoop } from '../platform/eventLoop';
 import { pause } from '../platform/pause';
 import { deviceKeyOf } from './deviceKey';
 import {
@@ -119,6 +120,8 @@ type Attempt = 'stored' | 'notWritten' | 'writeFailed';
 
 async function saveNow(state: WalletState): Promise<void> {
   if (state.curDeviceId === '' || state.curPrivateKey === '' || state.curDefaultAddress === '') return;
+  // Out of the task that asked for the save (the game's message, which has its own work to finish).
+  await yieldToEventLoop();
   const deviceKey = state.curDeviceId;
   const fields: WalletRecordFields = {
     address: state.curDefaultAddress,
@@ -215,6 +218,8 @@ async function afterStored(memory: RunMemory, deviceKey: string, fields: WalletR
   if (memory.prunedArchives) return;
   memory.prunedArchives = true;
   await pruneArchives(deviceKey, fields);
+  // Pruning may have removed the wallet's own archive: the next save makes sure of one again.
+  memory.archivedWallets.delete(walletTagOf(fields));
 }
 
 /** Remove the earlier version's plain copy once the secure store holds its wallet, read back. */

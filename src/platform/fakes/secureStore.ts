@@ -22,6 +22,8 @@ export const fakeSecureStore = {
   dropWrites: false,
   /** Writes resolve true but keep a text other than the one given. */
   alterWrites: false,
+  /** Writes of these keys resolve true but keep an altered text. */
+  alterWriteKeys: new Set<string>(),
   /** Every call from now on never answers. */
   hang: false,
   calls: { read: 0, write: 0, copyEntry: 0, stampOf: 0, remove: 0 },
@@ -36,6 +38,7 @@ export const fakeSecureStore = {
     this.failWrites = false;
     this.dropWrites = false;
     this.alterWrites = false;
+    this.alterWriteKeys.clear();
     this.hang = false;
     this.calls = { read: 0, write: 0, copyEntry: 0, stampOf: 0, remove: 0 };
     this.writes = [];
@@ -88,7 +91,8 @@ function write(key: string, value: string): boolean {
   if (!KEY_PATTERN.test(key) || fakeSecureStore.failWrites) return false;
   if (fakeSecureStore.dropWrites) return true;
   fakeSecureStore.sealed.delete(key);
-  fakeSecureStore.entries.set(key, fakeSecureStore.alterWrites ? value.slice(0, -1) : value);
+  const altered = fakeSecureStore.alterWrites || fakeSecureStore.alterWriteKeys.has(key);
+  fakeSecureStore.entries.set(key, altered ? value.slice(0, -1) : value);
   return true;
 }
 
