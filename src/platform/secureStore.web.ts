@@ -142,6 +142,7 @@ export const secureStore: SecureStore = {
     }
     try {
       const stored = await readValue(ENTRIES, key);
+      await yieldToEventLoop();
       if (sameStoredValue(stored, sealed)) return { ok: true, stamp: stampOfSealed(sealed) };
       reportFailure('secureStore.write', 'the entry read back is not the one written');
       return { ok: false, stamp: isSealedEntry(stored) ? stampOfSealed(stored) : null };
