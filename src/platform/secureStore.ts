@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { reportFailure } from './describeError';
@@ -8,12 +6,21 @@ import type { CheckedWrite, SecureRead, SecureStore, StampRead } from './types';
 // Android secure store on the Keystore-backed expo-secure-store. A write counts once the module has
 // resolved it (it may still not be committed on some devices: callers that must be sure read back).
 // A value the module cannot decrypt (after a restore or a Keystore change) is deleted by the module and
-// reads as absent, so no read here is ever "unreadable". The module hands out only the opened text, so
-// an entry's stamp is the SHA-256 of its text, and telling it costs a read.
+// reads as absent, so no read here is ever "unreadable".
+// Stamps: the store belongs to this app alone, and one process of it runs at a time, so an entry changes
+// only through this module. Each read or write of an entry gives it a new stamp, kept here for the
+// process; an entry this process has not touched yet has none (null: the caller reads it).
 
 const KEY_PATTERN = /^[\w.-]+$/;
 
-const stampOfText = (text: string) => bytesToHex(sha256(utf8ToBytes(text)));
+const stamps = new Map<string, string>();
+let stampsGiven = 0;
+
+function newStamp(key: string): string {
+  const stamp = `p${(stampsGiven += 1)}`;
+  stamps.set(key, stamp);
+  return stamp;
+}
 
 function refuseKeys(operation: string, ...keys: string[]): boolean {
   if (keys.every((key) => KEY_PATTERN.test(key))) return false;
@@ -26,7 +33,8 @@ export const secureStore: SecureStore = {
     if (!KEY_PATTERN.test(key)) return { ok: false, error: reportFailure('secureStore.read', 'invalid key') };
     try {
       const value = await ExpoSecureStore.getItemAsync(key);
-      return { ok: true, value, stamp: value === null ? null : stampOfText(value) };
+      if (value === null) stamps.delete(key);
+      return { ok: true, value, stamp: value === null ? null : (stamps.get(key) ?? newStamp(key)) };
     } catch (error) {
       return { ok: false, error: reportFailure('secureStore.read', error) };
     }
@@ -34,7 +42,9 @@ export const secureStore: SecureStore = {
   async write(key: string, value: string): Promise<boolean> {
     if (refuseKeys('secureStore.write', key)) return false;
     try {
+      stamps.delete(key);
       await ExpoSecureStore.setItemAsync(key, value);
+      newStamp(key);
       return true;
     } catch (error) {
       reportFailure('secureStore.write', error);
@@ -45,18 +55,20 @@ export const secureStore: SecureStore = {
     if (!(await secureStore.write(key, value))) return { ok: false, stamp: null };
     const stored = await secureStore.read(key);
     if (!stored.ok) return { ok: false, stamp: null };
-    if (stored.value === value) return { ok: true, stamp: stampOfText(value) };
-    return { ok: false, stamp: stored.stamp ?? null };
+    if (stored.value !== value) return { ok: false, stamp: stored.stamp ?? null };
+    return { ok: true, stamp: stored.stamp ?? newStamp(key) };
   },
   async stampOf(key: string): Promise<StampRead> {
-    const stored = await secureStore.read(key);
-    return stored.ok ? { ok: true, stamp: stored.stamp ?? null } : { ok: false, error: stored.error };
+    if (!KEY_PATTERN.test(key))
+      return { ok: false, error: reportFailure('secureStore.stampOf', 'invalid key') };
+    return { ok: true, stamp: stamps.get(key) ?? null };
   },
   async copyEntry(from: string, to: string): Promise<boolean> {
     if (refuseKeys('secureStore.copyEntry', from, to)) return false;
     try {
       const value = await ExpoSecureStore.getItemAsync(from);
       if (value === null) return false;
+      stamps.delete(to);
       await ExpoSecureStore.setItemAsync(to, value);
       return (await ExpoSecureStore.getItemAsync(to)) === value;
     } catch (error) {
@@ -67,6 +79,7 @@ export const secureStore: SecureStore = {
   async remove(key: string): Promise<boolean> {
     if (refuseKeys('secureStore.remove', key)) return false;
     try {
+      stamps.delete(key);
       await ExpoSecureStore.deleteItemAsync(key);
       return true;
     } catch (error) {
