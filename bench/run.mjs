@@ -14,6 +14,7 @@ import {
   hermes,
   repoDir,
 } from './lib/build.mjs';
+import { saveDataBench } from './saveData.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -256,6 +257,10 @@ async function main() {
   printTable(['scripted flow', 'long tasks > 50 ms', 'longest (ms)', "the wallet's", 'goal'], web.rows);
   for (const line of web.paint) console.log(line);
   missed += web.missed;
+  console.log('\nSave data (Chromium; the game saves through the bridge)…');
+  const saves = await saveDataBench({ port: Number(process.env.BENCH_SAVE_PORT ?? 8772) });
+  printTable(saves.header, saves.rows);
+  missed += saves.missed;
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

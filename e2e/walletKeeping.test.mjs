@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, recoverIntoGame, screenshot, waitForLogin } from './app.mjs';
+import { baseUrl, byTestId, postFromGame, recoverIntoGame, screenshot, waitForLogin } from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const wallet = (key, address) => ({ key, address });
@@ -18,6 +18,7 @@ const walletB = wallet(
 );
 const notSaved =
   'Your wallet could not be saved on this device. Keep your recovery words or private key safe.';
+const progressNotSaved = 'Your game progress could not be saved on this device.';
 
 let browser;
 before(async () => {
@@ -109,7 +110,10 @@ test('a start whose first IndexedDB open throws still takes a returning player i
   await page.reload();
   await byTestId(page, 'launch-screen').waitFor();
   assert.equal((await waitForLogin(page)).address, walletA.address);
-  assert.ok(debugLines().some((line) => line.startsWith('secureStore.read err = UnknownError')));
+  // The device identifier is read from the database first, so its read meets the throw.
+  assert.ok(
+    debugLines().some((line) => /^(deviceInfo\.database|secureStore\.read) err = UnknownError/.test(line)),
+  );
   assert.deepEqual(unexpected(), []);
   await context.close();
 });
@@ -181,6 +185,38 @@ test('a quota too small for the record tells the player the wallet was not saved
   await context.close();
 });
 
+test('a game save the store refuses, with the wallet stored, tells the player once and the game goes on', async () => {
+  const { context, page, unexpected } = await newSession();
+  await recoverAndPlay(page, walletA);
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (this.name === 'entries')
+        throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  for (const level of [1, 2]) {
+    await postFromGame(
+      page,
+      JSON.stringify({
+        action: 'tolvar_unity_login_success',
+        data: { address: walletA.address, unitysavedata: `{"level":${level}}` },
+      }),
+    );
+    await page.getByText(progressNotSaved).waitFor({ timeout: 5000 });
+  }
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText(progressNotSaved).count(), 1);
+  assert.equal(await page.getByText(notSaved).count(), 0);
+  await screenshot(page, 'progress-not-saved');
+  // The game still gets its answers.
+  await postFromGame(page, JSON.stringify({ action: 'tolvar_unity_init_config_register' }));
+  assert.equal((await waitForLogin(page)).address, walletA.address);
+  assert.deepEqual(unexpected(), []);
+  await context.close();
+});
+
 test('clearing localStorage and reloading keeps the same device, record and address', async () => {
   const { context, page, unexpected } = await newSession();
   await recoverAndPlay(page, walletA);
@@ -191,6 +227,57 @@ test('clearing localStorage and reloading keeps the same device, record and addr
   assert.equal((await waitForLogin(page)).address, walletA.address);
   assert.equal(deviceEntry(await secureEntries(page)).name, deviceBefore);
   assert.match(await page.evaluate(() => localStorage.getItem('tolvar.deviceId')), /^[0-9a-f]{16}$/);
+  assert.deepEqual(unexpected(), []);
+  await context.close();
+});
+
+/** The device identifier each store of the profile keeps: localStorage's and the database's. */
+async function deviceIds(page) {
+  return page.evaluate(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('tolvar-secure-store');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const kept = await new Promise((resolve, reject) => {
+      const read = db.transaction('device', 'readonly').objectStore('device').get('tolvar.deviceId');
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+    return { local: localStorage.getItem('tolvar.deviceId'), database: kept };
+  });
+}
+
+test('two tabs opened together on a fresh profile agree on one device identifier', async () => {
+  for (let trial = 0; trial < 5; trial += 1) {
+    const context = await browser.newContext({ viewport: phonePortrait });
+    const tabs = await Promise.all([openPage(context), openPage(context)]);
+    await Promise.all(tabs.map(({ page }) => page.goto(baseUrl)));
+    await Promise.all(tabs.map(({ page }) => byTestId(page, 'tolvar-hub').waitFor()));
+    const keys = await Promise.all(
+      tabs.map(({ page }) => page.evaluate(() => localStorage.getItem('tolvar.deviceId'))),
+    );
+    const { database } = await deviceIds(tabs[0].page);
+    assert.match(database, /^[0-9a-f]{16}$/);
+    assert.deepEqual(keys, [database, database]);
+    assert.deepEqual(
+      tabs.flatMap((tab) => tab.unexpected()),
+      [],
+    );
+    await context.close();
+  }
+});
+
+test("the database's device identifier wins over another one in localStorage, which is mended", async () => {
+  const { context, page, unexpected } = await newSession();
+  await recoverAndPlay(page, walletA);
+  const { database } = await deviceIds(page);
+  await page.evaluate(() => localStorage.setItem('tolvar.deviceId', '0123456789abcdef'));
+  await page.reload();
+  await byTestId(page, 'launch-screen').waitFor();
+  assert.equal((await waitForLogin(page)).address, walletA.address);
+  assert.deepEqual(await deviceIds(page), { local: database, database });
   assert.deepEqual(unexpected(), []);
   await context.close();
 });

@@ -9,20 +9,44 @@ const IV_BYTES = 12;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-export async function sealEntry(
+export function sealEntry(
   subtle: SubtleCrypto,
   key: CryptoKey,
   name: string,
   value: string,
   random: Pick<Crypto, 'getRandomValues'> = crypto,
 ): Promise<SealedEntry> {
+  return sealBytes(subtle, key, name, utf8Of(value), random);
+}
+
+/** Seal a value already encoded as UTF-8 (see `utf8Of`). */
+export async function sealBytes(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  name: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  random: Pick<Crypto, 'getRandomValues'> = crypto,
+): Promise<SealedEntry> {
   const iv = random.getRandomValues(new Uint8Array(IV_BYTES));
   const data = await subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
     key,
-    encoder.encode(value),
+    bytes,
   );
   return { iv, data };
+}
+
+/**
+ * The UTF-8 bytes of `text`. Saves of megabytes are mostly ASCII, whose UTF-8 is one byte a
+ * character: writing into a buffer of that size first takes a fraction of `encode`'s time; text
+ * that does not fit is encoded again into a buffer of the largest size it can take.
+ */
+export function utf8Of(text: string): Uint8Array<ArrayBuffer> {
+  const ascii = new Uint8Array(text.length);
+  const { read, written } = encoder.encodeInto(text, ascii);
+  if (read === text.length) return ascii.subarray(0, written);
+  const bytes = new Uint8Array(text.length * 3);
+  return bytes.subarray(0, encoder.encodeInto(text, bytes).written);
 }
 
 export async function openEntry(

@@ -84,8 +84,9 @@ const screen: AlertHost = { present: jest.fn() };
 
 beforeEach(() => {
   mockNativeEntries.clear();
-  jest.spyOn(storeSeenByTheApp, 'read').mockImplementation(androidSecureStore.read);
-  jest.spyOn(storeSeenByTheApp, 'write').mockImplementation(androidSecureStore.write);
+  for (const operation of ['read', 'write', 'writeChecked', 'stampOf', 'copyEntry', 'remove'] as const) {
+    jest.spyOn(storeSeenByTheApp, operation).mockImplementation(androidSecureStore[operation] as never);
+  }
 });
 afterEach(() => jest.restoreAllMocks());
 

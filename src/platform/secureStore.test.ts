@@ -37,4 +37,17 @@ describe('secure store on Android', () => {
       'secureStore.read err = Error: decrypt failed',
     ]);
   });
+
+  it('stamps an entry when this process first reads it and anew at each write, never from its text', async () => {
+    jest.mocked(ExpoSecureStore.getItemAsync).mockResolvedValue(record);
+    expect(await secureStore.stampOf('untouched')).toEqual({ ok: true, stamp: null });
+    const read = await secureStore.read('k2');
+    const first = read.ok ? read.stamp : undefined;
+    expect(first).toEqual(expect.any(String));
+    expect(await secureStore.stampOf('k2')).toEqual({ ok: true, stamp: first });
+    expect(await secureStore.write('k2', record)).toBe(true);
+    const rewritten = await secureStore.stampOf('k2');
+    expect(rewritten.ok && rewritten.stamp).not.toBe(first);
+    expect(lines).toEqual([]);
+  });
 });

@@ -1,9 +1,10 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { reportFailure } from './describeError';
-import { newStoreKey, openEntry, sealEntry, type SealedEntry, isSealedEntry } from './sealedEntry';
-import type { SecureRead, SecureStore } from './types';
-import { ENTRIES, KEYS, completion, openDatabase, putValue, readValue } from './webDatabase';
+import { yieldToEventLoop } from './eventLoop';
+import { newStoreKey, openEntry, sealBytes, type SealedEntry, isSealedEntry, utf8Of } from './sealedEntry';
+import type { CheckedWrite, SecureRead, SecureStore, StampRead } from './types';
+import { ENTRIES, KEYS, STAMPS, changeValues, completion, openDatabase, readValue } from './webDatabase';
 
 // The browser's secure store, in the app's IndexedDB database (webDatabase.ts):
 // - "keys" holds one non-extractable AES-GCM CryptoKey (kept as the object itself, by structured clone:
@@ -15,6 +16,9 @@ import { ENTRIES, KEYS, completion, openDatabase, putValue, readValue } from './
 // A failed read ({ ok: false }) means the database or the key could not be reached. An entry that is
 // there but does not open (another key, another name, altered bytes) is "unreadable", with the
 // SHA-256 of its stored bytes as its fingerprint, and `copyEntry` can keep those bytes elsewhere.
+// Stamps: a sealed value's IV is drawn afresh for every seal, so it names the stored bytes; "stamps"
+// holds it beside each entry (webDatabase.ts). A checked write reads the sealed value back and compares
+// its bytes with what was put, without opening it.
 
 const STORE_KEY = 'aes-gcm';
 const KEY_PATTERN = /^[\w.-]+$/;
@@ -66,19 +70,53 @@ async function fingerprintOf(entry: unknown): Promise<string> {
 
 function sameStoredValue(a: unknown, b: unknown): boolean {
   if (!isSealedEntry(a) || !isSealedEntry(b)) return false;
-  const [x, y] = [storedBytes(a), storedBytes(b)];
-  return x.length === y.length && x.every((byte, i) => byte === y[i]);
+  return sameBytes(a.iv, b.iv) && sameBytes(new Uint8Array(a.data), new Uint8Array(b.data));
+}
+
+/** Byte-wise equality, four bytes a step where the buffers allow (megabytes in a few milliseconds). */
+function sameBytes(x: Uint8Array, y: Uint8Array): boolean {
+  if (x.length !== y.length) return false;
+  let i = 0;
+  if (x.byteOffset % 4 === 0 && y.byteOffset % 4 === 0) {
+    const words = x.length >>> 2;
+    const [wx, wy] = [
+      new Uint32Array(x.buffer, x.byteOffset, words),
+      new Uint32Array(y.buffer, y.byteOffset, words),
+    ];
+    for (; i < words; i += 1) if (wx[i] !== wy[i]) return false;
+    i = words * 4;
+  }
+  for (; i < x.length; i += 1) if (x[i] !== y[i]) return false;
+  return true;
+}
+
+const stampOfSealed = (entry: SealedEntry) => bytesToHex(entry.iv);
+
+function checkKeys(...keys: string[]): void {
+  if (!keys.every((key) => KEY_PATTERN.test(key))) throw new Error('invalid key');
+}
+
+/** Seal `value` under `key` and store it with its stamp; resolves with what was stored. */
+async function sealAndStore(key: string, value: string): Promise<SealedEntry> {
+  checkKeys(key);
+  const cryptoKey = await loadStoreKey();
+  // Encoding and sealing megabytes each take milliseconds: timers and input run between the two.
+  const bytes = utf8Of(value);
+  await yieldToEventLoop();
+  const sealed = await sealBytes(crypto.subtle, cryptoKey, key, bytes);
+  await changeValues({ [ENTRIES]: sealed, [STAMPS]: stampOfSealed(sealed) }, key);
+  return sealed;
 }
 
 export const secureStore: SecureStore = {
   async read(key: string): Promise<SecureRead> {
     try {
-      if (!KEY_PATTERN.test(key)) throw new Error('invalid key');
+      checkKeys(key);
       const cryptoKey = await loadStoreKey();
       const entry = await readValue(ENTRIES, key);
-      if (entry === undefined) return { ok: true, value: null };
+      if (entry === undefined) return { ok: true, value: null, stamp: null };
       const value = await openEntry(crypto.subtle, cryptoKey, key, entry);
-      if (value !== null) return { ok: true, value };
+      if (value !== null) return { ok: true, value, stamp: stampOfSealed(entry as SealedEntry) };
       const error = reportFailure('secureStore.read', 'the entry does not decrypt');
       return { ok: false, unreadable: true, fingerprint: await fingerprintOf(entry), error };
     } catch (error) {
@@ -87,25 +125,62 @@ export const secureStore: SecureStore = {
   },
   async write(key: string, value: string): Promise<boolean> {
     try {
-      if (!KEY_PATTERN.test(key)) throw new Error('invalid key');
-      const cryptoKey = await loadStoreKey();
-      await putValue(ENTRIES, key, await sealEntry(crypto.subtle, cryptoKey, key, value));
+      await sealAndStore(key, value);
       return true;
     } catch (error) {
       reportFailure('secureStore.write', error);
       return false;
     }
   },
+  async writeChecked(key: string, value: string): Promise<CheckedWrite> {
+    let sealed: SealedEntry;
+    try {
+      sealed = await sealAndStore(key, value);
+    } catch (error) {
+      reportFailure('secureStore.write', error);
+      return { ok: false, stamp: null };
+    }
+    try {
+      const stored = await readValue(ENTRIES, key);
+      await yieldToEventLoop();
+      if (sameStoredValue(stored, sealed)) return { ok: true, stamp: stampOfSealed(sealed) };
+      reportFailure('secureStore.write', 'the entry read back is not the one written');
+      return { ok: false, stamp: isSealedEntry(stored) ? stampOfSealed(stored) : null };
+    } catch (error) {
+      reportFailure('secureStore.write', error);
+      return { ok: false, stamp: null };
+    }
+  },
+  async stampOf(key: string): Promise<StampRead> {
+    try {
+      checkKeys(key);
+      const stamp = await readValue(STAMPS, key);
+      return { ok: true, stamp: typeof stamp === 'string' ? stamp : null };
+    } catch (error) {
+      return { ok: false, error: reportFailure('secureStore.stampOf', error) };
+    }
+  },
   async copyEntry(from: string, to: string): Promise<boolean> {
     try {
-      if (!KEY_PATTERN.test(from) || !KEY_PATTERN.test(to)) throw new Error('invalid key');
+      checkKeys(from, to);
       const entry = await readValue(ENTRIES, from);
       if (entry === undefined) return false;
-      await putValue(ENTRIES, to, entry);
+      const stamp = isSealedEntry(entry) ? stampOfSealed(entry) : undefined;
+      await changeValues({ [ENTRIES]: entry, [STAMPS]: stamp }, to);
       const copy = await readValue(ENTRIES, to);
       return isSealedEntry(entry) ? sameStoredValue(copy, entry) : copy !== undefined;
     } catch (error) {
       reportFailure('secureStore.copyEntry', error);
+      return false;
+    }
+  },
+  async remove(key: string): Promise<boolean> {
+    try {
+      checkKeys(key);
+      await changeValues({ [ENTRIES]: undefined, [STAMPS]: undefined }, key);
+      return true;
+    } catch (error) {
+      reportFailure('secureStore.remove', error);
       return false;
     }
   },

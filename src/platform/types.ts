@@ -11,8 +11,18 @@ export type StoreRead = { ok: true; value: string | null } | { ok: false; error:
 /**
  * Reading one secure entry: absent (`value` null), read, failed, or there but unreadable (it does not
  * decrypt under the store's key). `fingerprint` names an unreadable entry's stored bytes (hex digits).
+ * A read entry comes with its stamp (see `SecureStore.stampOf`), null where the store cannot tell one.
  */
-export type SecureRead = StoreRead | { ok: false; unreadable: true; fingerprint: string; error: string };
+export type SecureRead =
+  | { ok: true; value: string | null; stamp?: string | null }
+  | { ok: false; error: string }
+  | { ok: false; unreadable: true; fingerprint: string; error: string };
+
+/** A stamp names the bytes an entry holds as stored: another write, even of the same text, changes it. */
+export type StampRead = { ok: true; stamp: string | null } | { ok: false; error: string };
+
+/** A checked write: `ok` once what is stored reads back as written, with the stamp of what is stored. */
+export type CheckedWrite = { ok: true; stamp: string } | { ok: false; stamp: string | null };
 
 /** The device's secure key-value store. Keys match /^[\w.-]+$/. */
 export interface SecureStore {
@@ -20,10 +30,22 @@ export interface SecureStore {
   /** Resolves true once the platform has confirmed the write. */
   write(key: string, value: string): Promise<boolean>;
   /**
+   * Write, then compare what is stored with what was written, by its stored bytes where the platform
+   * allows (without opening it again). A failed check gives the stamp of what is stored, if any.
+   */
+  writeChecked(key: string, value: string): Promise<CheckedWrite>;
+  /**
+   * The stamp of the entry under `key` as stored now, at a fraction of a read's cost where the
+   * platform allows; null when there is no entry or its stamp cannot be told.
+   */
+  stampOf(key: string): Promise<StampRead>;
+  /**
    * Copy the entry under `from` to `to` exactly as it is stored, an unreadable one included; true once
    * the copy has been read back equal. False when there is nothing to copy.
    */
   copyEntry(from: string, to: string): Promise<boolean>;
+  /** Remove the entry under `key`; true once it is gone (also when there was none). */
+  remove(key: string): Promise<boolean>;
 }
 
 export interface Pause {

@@ -2,14 +2,17 @@
 // object stores:
 // - "keys": the secure store's AES-GCM CryptoKey;
 // - "entries": the secure store's sealed entries;
+// - "stamps": per entry name, the stamp of its sealed value (the IV's hex digits), changed in the same
+//   transaction as the entry, so that telling whether an entry changed costs no read of the entry;
 // - "device": this browser's device identifier, a second home beside localStorage.
 // A failed open is forgotten, so the next call tries again.
 
 const DATABASE = 'tolvar-secure-store';
-const VERSION = 2;
+const VERSION = 3;
 export const KEYS = 'keys';
 export const ENTRIES = 'entries';
 export const DEVICE = 'device';
+export const STAMPS = 'stamps';
 
 let database: Promise<IDBDatabase> | null = null;
 
@@ -34,8 +37,8 @@ export function openDatabase(): Promise<IDBDatabase> {
       // `open` itself may throw (storage blocked); the promise turns that into a rejection.
       const req = indexedDB.open(DATABASE, VERSION);
       req.onupgradeneeded = () => {
-        // From nothing, or from the first version that had no "device" store.
-        for (const name of [KEYS, ENTRIES, DEVICE]) {
+        // From nothing, or from an earlier version that lacked some of the stores.
+        for (const name of [KEYS, ENTRIES, DEVICE, STAMPS]) {
           if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
         }
       };
@@ -64,9 +67,20 @@ export async function readValue(store: string, key: string): Promise<unknown> {
 }
 
 /** Put one value into `store`; resolves once the transaction has completed with strict durability. */
-export async function putValue(store: string, key: string, value: unknown): Promise<void> {
+export function putValue(store: string, key: string, value: unknown): Promise<void> {
+  return changeValues({ [store]: value }, key);
+}
+
+/**
+ * Put (or, for undefined, delete) the value under `key` in each of the named stores, in one
+ * transaction: all or none. Resolves once it has completed with strict durability.
+ */
+export async function changeValues(values: Record<string, unknown>, key: string): Promise<void> {
   const db = await openDatabase();
-  const tx = db.transaction(store, 'readwrite', { durability: 'strict' });
-  tx.objectStore(store).put(value, key);
+  const tx = db.transaction(Object.keys(values), 'readwrite', { durability: 'strict' });
+  for (const [store, value] of Object.entries(values)) {
+    if (value === undefined) tx.objectStore(store).delete(key);
+    else tx.objectStore(store).put(value, key);
+  }
   await completion(tx);
 }

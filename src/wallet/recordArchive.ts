@@ -1,32 +1,178 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { secureStore } from '../platform/secureStore';
+import { readSecureEntry } from './recordEntry';
+import { secure } from './storeCalls';
+import {
+  type ParsedWalletRecord,
+  type WalletRecordFields,
+  isWellFormed,
+  parseWalletRecord,
+} from './walletRecord';
 
-// Archive entries of the secure store: a copy of a record that a save would otherwise replace, one
-// entry per distinct record, keyed by the device key and the record's SHA-256 (so archiving the same
-// record twice writes once). An entry that cannot be read is archived as it is stored, keyed by the
-// digest of its stored bytes. The app never removes an archive entry.
+// Archive entries of the secure store, each named after the device key:
+// - `<device key>.archive.<wallet tag>.<time>`: a whole record of one wallet (address and key text),
+//   kept so that a save never costs a key or another run's save data. At most one per wallet at rest:
+//   a newer one replaces the older only once it has been read back.
+// - `<device key>.unreadable.<fingerprint>`, `<device key>.malformed.<stamp>`: an entry that does not
+//   open, or opens to a text that is no well-formed record, copied as it is stored before a save
+//   overwrites it.
+// A secure store cannot list its entries (Android's cannot), so `<device key>.archives` lists them:
+// name, kind, wallet tag (a digest, for records) and the time archived. Archives have an end: once a
+// wallet's record has been written and read back, its archives older than 30 days go, and so do copies
+// older than 30 days that hold no key text but that wallet's (an unreadable copy holds none that can
+// ever be read). The last copy of a key is never removed.
 
-export function archiveKeyOf(deviceKey: string, recordText: string): string {
-  return `${deviceKey}.archive.${bytesToHex(sha256(utf8ToBytes(recordText)))}`;
+export type ArchiveItem = {
+  name: string;
+  kind: 'record' | 'unreadable' | 'malformed';
+  /** Records only: `walletTagOf` of the record's wallet. */
+  wallet?: string;
+  /** When it was archived, ms since the epoch. */
+  at: number;
+};
+
+export const archiveLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+
+// Tells apart two archives of one wallet made within the same millisecond.
+let archivesMade = 0;
+
+const indexKeyOf = (deviceKey: string) => `${deviceKey}.archives`;
+
+/** Names one wallet (address and key text) without holding either. */
+export function walletTagOf({ address, privateKey }: Pick<WalletRecordFields, 'address' | 'privateKey'>) {
+  return bytesToHex(sha256(utf8ToBytes(`${address}\n${privateKey}`))).slice(0, 32);
 }
 
-export function unreadableArchiveKeyOf(deviceKey: string, fingerprint: string): string {
-  return `${deviceKey}.unreadable.${fingerprint}`;
+function isArchiveItem(value: unknown): value is ArchiveItem {
+  const item = value as Partial<ArchiveItem> | null;
+  return typeof item?.name === 'string' && typeof item.kind === 'string' && typeof item.at === 'number';
 }
 
-/** Keep `recordText` in its archive entry; true once the entry has been read back equal. */
-export async function archiveRecord(deviceKey: string, recordText: string): Promise<boolean> {
-  const key = archiveKeyOf(deviceKey, recordText);
-  const kept = await secureStore.read(key);
-  if (kept.ok && kept.value === recordText) return true;
-  if (!(await secureStore.write(key, recordText))) return false;
-  const readBack = await secureStore.read(key);
-  return readBack.ok && readBack.value === recordText;
+/** The archives listed for the device key; undefined when the list cannot be read now. */
+export async function listArchives(deviceKey: string): Promise<ArchiveItem[] | undefined> {
+  const entry = await readSecureEntry(indexKeyOf(deviceKey));
+  if (entry.kind === 'failed') return undefined;
+  if (entry.kind !== 'read') return [];
+  try {
+    const items: unknown = JSON.parse(entry.text);
+    // A list that does not read as one is started afresh; the entries it named stay where they are.
+    return Array.isArray(items) ? items.filter(isArchiveItem) : [];
+  } catch {
+    return [];
+  }
 }
 
-/** Copy the unreadable entry under the device key, as stored, to its archive entry. */
-export function archiveUnreadableEntry(deviceKey: string, fingerprint: string): Promise<boolean> {
-  return secureStore.copyEntry(deviceKey, unreadableArchiveKeyOf(deviceKey, fingerprint));
+async function writeList(deviceKey: string, items: ArchiveItem[]): Promise<boolean> {
+  return (await secure.writeChecked(indexKeyOf(deviceKey), JSON.stringify(items))).ok;
+}
+
+/** Remove entries that the list no longer names (best effort: one left behind is only unlisted). */
+async function removeEntries(items: ArchiveItem[]): Promise<void> {
+  for (const item of items) await secure.remove(item.name);
+}
+
+/** List a new archive entry, dropping `replaced` from the list and then from the store. */
+async function addToList(deviceKey: string, item: ArchiveItem, replaced: (old: ArchiveItem) => boolean) {
+  const items = await listArchives(deviceKey);
+  if (!items) return false;
+  const older = items.filter((old) => old.name !== item.name && replaced(old));
+  const kept = items.filter((old) => old.name !== item.name && !replaced(old));
+  if (!(await writeList(deviceKey, [...kept, item]))) return false;
+  await removeEntries(older);
+  return true;
+}
+
+/**
+ * Keep `recordText` (a well-formed record of `wallet`) as that wallet's one archive; true once it has
+ * been read back and listed. Only then is the wallet's earlier archive removed.
+ */
+export async function archiveRecord(
+  deviceKey: string,
+  wallet: Pick<WalletRecordFields, 'address' | 'privateKey'>,
+  recordText: string,
+): Promise<boolean> {
+  const tag = walletTagOf(wallet);
+  const at = Date.now();
+  const name = `${deviceKey}.archive.${tag}.${at}-${(archivesMade += 1)}`;
+  const item: ArchiveItem = { name, kind: 'record', wallet: tag, at };
+  if (!(await secure.writeChecked(item.name, recordText)).ok) return false;
+  if (await addToList(deviceKey, item, (old) => old.kind === 'record' && old.wallet === tag)) return true;
+  await secure.remove(item.name);
+  return false;
+}
+
+/** Whether a record of the wallet `tag` is listed among the archives; undefined when the list cannot be read. */
+export async function hasArchiveOf(deviceKey: string, tag: string): Promise<boolean | undefined> {
+  const items = await listArchives(deviceKey);
+  return items?.some((item) => item.kind === 'record' && item.wallet === tag);
+}
+
+/**
+ * Copy the entry under the device key, as it is stored, to an archive entry named by `name` (a
+ * fingerprint or stamp of its bytes, so a second copy of the same bytes is the same entry).
+ */
+export async function archiveAsStored(
+  deviceKey: string,
+  kind: 'unreadable' | 'malformed',
+  name: string,
+): Promise<boolean> {
+  const item: ArchiveItem = { name: `${deviceKey}.${kind}.${name}`, kind, at: Date.now() };
+  const items = await listArchives(deviceKey);
+  if (!items) return false;
+  if (items.some((old) => old.name === item.name)) return true;
+  if (!(await secure.copyEntry(deviceKey, item.name))) return false;
+  return addToList(deviceKey, item, () => false);
+}
+
+/** The newest archived record of the device that reads as a well-formed record, if any. */
+export async function newestArchivedRecord(deviceKey: string): Promise<ParsedWalletRecord | undefined> {
+  const items = await listArchives(deviceKey);
+  const records = (items ?? []).filter((item) => item.kind === 'record').sort((a, b) => b.at - a.at);
+  for (const item of records) {
+    const entry = await readSecureEntry(item.name);
+    if (entry.kind !== 'read') continue;
+    const record = parseWalletRecord(entry.text);
+    if (isWellFormed(record)) return record;
+  }
+  return undefined;
+}
+
+/** Every key text a text holds, in one form (lower case, no "0x"). */
+function keyTextsIn(text: string): string[] {
+  return [...text.matchAll(/(?:0x)?([0-9a-fA-F]{64})/g)].map((match) => match[1].toLowerCase());
+}
+
+/**
+ * After `wallet`'s record was written and read back: remove that wallet's archives and the copies
+ * that are older than 30 days and hold no other key text.
+ */
+export async function pruneArchives(
+  deviceKey: string,
+  wallet: Pick<WalletRecordFields, 'address' | 'privateKey'>,
+  now = Date.now(),
+): Promise<void> {
+  const items = await listArchives(deviceKey);
+  if (!items) return;
+  const tag = walletTagOf(wallet);
+  const ownKey = keyTextsIn(wallet.privateKey)[0];
+  const removable: ArchiveItem[] = [];
+  for (const item of items) {
+    if (now - item.at <= archiveLifetimeMs) continue;
+    if (item.kind === 'record' ? item.wallet === tag : item.kind === 'unreadable') removable.push(item);
+    else if (item.kind === 'malformed') {
+      const entry = await readSecureEntry(item.name);
+      if (entry.kind === 'read' && keyTextsIn(entry.text).every((key) => key === ownKey))
+        removable.push(item);
+    }
+  }
+  if (removable.length === 0) return;
+  if (
+    await writeList(
+      deviceKey,
+      items.filter((item) => !removable.includes(item)),
+    )
+  ) {
+    await removeEntries(removable);
+  }
 }

@@ -1,6 +1,5 @@
 import { pause } from '../platform/pause';
-import { preferences } from '../platform/preferences';
-import { secureStore } from '../platform/secureStore';
+import { plain, secure } from './storeCalls';
 
 // Reading the wallet record's entry from one of the two stores, as one of four outcomes. An empty
 // text counts as no entry. A failed read may be transient (a busy Keystore, an IndexedDB that did not
@@ -8,7 +7,8 @@ import { secureStore } from '../platform/secureStore';
 
 export type RecordEntry =
   | { kind: 'none' }
-  | { kind: 'read'; text: string }
+  /** `stamp` names the stored bytes (secure store only; null where the store cannot tell). */
+  | { kind: 'read'; text: string; stamp: string | null }
   | { kind: 'failed' }
   /** There, but it cannot be read (in the browser: it does not decrypt); `fingerprint` names its bytes. */
   | { kind: 'unreadable'; fingerprint: string };
@@ -16,15 +16,16 @@ export type RecordEntry =
 export const readRetryDelaysMs = [200, 800];
 
 export async function readSecureEntry(key: string): Promise<RecordEntry> {
-  const read = await secureStore.read(key);
-  if (read.ok) return read.value ? { kind: 'read', text: read.value } : { kind: 'none' };
+  const read = await secure.read(key);
+  if (read.ok)
+    return read.value ? { kind: 'read', text: read.value, stamp: read.stamp ?? null } : { kind: 'none' };
   return 'unreadable' in read ? { kind: 'unreadable', fingerprint: read.fingerprint } : { kind: 'failed' };
 }
 
 export async function readPlainEntry(key: string): Promise<RecordEntry> {
-  const read = await preferences.readString(key);
+  const read = await plain.readString(key);
   if (!read.ok) return { kind: 'failed' };
-  return read.value ? { kind: 'read', text: read.value } : { kind: 'none' };
+  return read.value ? { kind: 'read', text: read.value, stamp: null } : { kind: 'none' };
 }
 
 /** `readEntry` tried up to three times while it fails. */

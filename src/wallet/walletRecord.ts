@@ -41,3 +41,17 @@ export function parseWalletRecord(text: string): ParsedWalletRecord {
   if (!nonEmptyString(saveData)) return { stage: 'noSaveData', address, privateKey };
   return { stage: 'complete', address, privateKey, saveData };
 }
+
+/** A record that holds a wallet: address and key text, with save data or without. */
+export function isWellFormed(
+  record: ParsedWalletRecord,
+): record is Extract<ParsedWalletRecord, { stage: 'complete' | 'noSaveData' }> {
+  return record.stage === 'complete' || record.stage === 'noSaveData';
+}
+
+/** The wallet a well-formed record holds, with its save data ("" when it has none). */
+export function walletFieldsOf(record: ParsedWalletRecord): WalletRecordFields | undefined {
+  if (record.stage === 'complete') return record;
+  if (record.stage === 'noSaveData') return { ...record, saveData: '' };
+  return undefined;
+}

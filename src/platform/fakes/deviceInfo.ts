@@ -11,6 +11,10 @@ export const fakeDeviceInfo = {
   setAndroidId(id: string | null): void {
     currentId = id;
   },
+  /** The identifier the fake reports now. */
+  androidIdNow(): string | null {
+    return currentId;
+  },
   clearAndroidId(): void {
     currentId = null;
   },

@@ -1,9 +1,10 @@
-import type { SecureRead, SecureStore } from '../types';
+import type { CheckedWrite, SecureRead, SecureStore, StampRead } from '../types';
 
 // In-memory secure store for tests: entries in a Map, with switches to make reads or writes fail,
 // to drop writes silently (the write resolves true but nothing is kept) or to keep an altered text,
 // and entries that are there but do not decrypt (`sealed`: name to ciphertext, as the browser's
-// store would hold them after its key was lost).
+// store would hold them after its key was lost), and calls that never answer (`hang`). An entry's stamp
+// is a digest of what it holds, so an entry a test puts in place has a stamp of its own.
 
 const KEY_PATTERN = /^[\w.-]+$/;
 
@@ -21,7 +22,11 @@ export const fakeSecureStore = {
   dropWrites: false,
   /** Writes resolve true but keep a text other than the one given. */
   alterWrites: false,
-  calls: { read: 0, write: 0, copyEntry: 0 },
+  /** Writes of these keys resolve true but keep an altered text. */
+  alterWriteKeys: new Set<string>(),
+  /** Every call from now on never answers. */
+  hang: false,
+  calls: { read: 0, write: 0, copyEntry: 0, stampOf: 0, remove: 0 },
   /** Every write asked for, in order (also the failed and dropped ones). */
   writes: [] as { key: string; value: string }[],
   reset(): void {
@@ -33,7 +38,9 @@ export const fakeSecureStore = {
     this.failWrites = false;
     this.dropWrites = false;
     this.alterWrites = false;
-    this.calls = { read: 0, write: 0, copyEntry: 0 };
+    this.alterWriteKeys.clear();
+    this.hang = false;
+    this.calls = { read: 0, write: 0, copyEntry: 0, stampOf: 0, remove: 0 };
     this.writes = [];
   },
 };
@@ -55,36 +62,76 @@ function fingerprintOf(text: string): string {
   return hash.toString(16).padStart(8, '0');
 }
 
+function stampOfEntry(key: string): string | null {
+  const sealed = fakeSecureStore.sealed.get(key);
+  if (sealed !== undefined) return 'sealed-' + fingerprintOf(sealed);
+  const text = fakeSecureStore.entries.get(key);
+  return text === undefined ? null : `${text.length}-${fingerprintOf(text)}`;
+}
+
+/** The answer `call` gives, or none ever while the store hangs. */
+function answer<T>(call: () => T): Promise<T> {
+  return fakeSecureStore.hang ? new Promise<T>(() => {}) : Promise.resolve().then(call);
+}
+
+function read(key: string): SecureRead {
+  fakeSecureStore.calls.read += 1;
+  if (!KEY_PATTERN.test(key)) return { ok: false, error: 'invalid key' };
+  if (readFails(key)) return { ok: false, error: 'secure store read failed' };
+  const sealed = fakeSecureStore.sealed.get(key);
+  if (sealed !== undefined) {
+    return { ok: false, unreadable: true, fingerprint: fingerprintOf(sealed), error: 'does not decrypt' };
+  }
+  return { ok: true, value: fakeSecureStore.entries.get(key) ?? null, stamp: stampOfEntry(key) };
+}
+
+function write(key: string, value: string): boolean {
+  fakeSecureStore.calls.write += 1;
+  fakeSecureStore.writes.push({ key, value });
+  if (!KEY_PATTERN.test(key) || fakeSecureStore.failWrites) return false;
+  if (fakeSecureStore.dropWrites) return true;
+  fakeSecureStore.sealed.delete(key);
+  const altered = fakeSecureStore.alterWrites || fakeSecureStore.alterWriteKeys.has(key);
+  fakeSecureStore.entries.set(key, altered ? value.slice(0, -1) : value);
+  return true;
+}
+
 export const secureStore: SecureStore = {
-  async read(key: string): Promise<SecureRead> {
-    fakeSecureStore.calls.read += 1;
-    if (!KEY_PATTERN.test(key)) return { ok: false, error: 'invalid key' };
-    if (readFails(key)) return { ok: false, error: 'secure store read failed' };
-    const sealed = fakeSecureStore.sealed.get(key);
-    if (sealed !== undefined) {
-      return { ok: false, unreadable: true, fingerprint: fingerprintOf(sealed), error: 'does not decrypt' };
-    }
-    return { ok: true, value: fakeSecureStore.entries.get(key) ?? null };
-  },
-  async write(key: string, value: string): Promise<boolean> {
-    fakeSecureStore.calls.write += 1;
-    fakeSecureStore.writes.push({ key, value });
-    if (!KEY_PATTERN.test(key) || fakeSecureStore.failWrites) return false;
-    if (fakeSecureStore.dropWrites) return true;
-    fakeSecureStore.sealed.delete(key);
-    fakeSecureStore.entries.set(key, fakeSecureStore.alterWrites ? value.slice(0, -1) : value);
-    return true;
-  },
-  async copyEntry(from: string, to: string): Promise<boolean> {
-    fakeSecureStore.calls.copyEntry += 1;
-    if (!KEY_PATTERN.test(from) || !KEY_PATTERN.test(to) || fakeSecureStore.failWrites) return false;
-    if (fakeSecureStore.dropWrites) return false;
-    for (const store of [fakeSecureStore.sealed, fakeSecureStore.entries]) {
-      const value = store.get(from);
-      if (value === undefined) continue;
-      store.set(to, value);
+  read: (key) => answer(() => read(key)),
+  write: (key, value) => answer(() => write(key, value)),
+  writeChecked: (key, value) =>
+    answer((): CheckedWrite => {
+      if (!write(key, value)) return { ok: false, stamp: null };
+      const stored = read(key);
+      if (stored.ok && stored.value === value) return { ok: true, stamp: stampOfEntry(key)! };
+      return { ok: false, stamp: stored.ok ? (stored.stamp ?? null) : null };
+    }),
+  stampOf: (key) =>
+    answer((): StampRead => {
+      fakeSecureStore.calls.stampOf += 1;
+      if (!KEY_PATTERN.test(key)) return { ok: false, error: 'invalid key' };
+      if (readFails(key)) return { ok: false, error: 'secure store read failed' };
+      return { ok: true, stamp: stampOfEntry(key) };
+    }),
+  copyEntry: (from, to) =>
+    answer(() => {
+      fakeSecureStore.calls.copyEntry += 1;
+      if (!KEY_PATTERN.test(from) || !KEY_PATTERN.test(to) || fakeSecureStore.failWrites) return false;
+      if (fakeSecureStore.dropWrites) return false;
+      for (const store of [fakeSecureStore.sealed, fakeSecureStore.entries]) {
+        const value = store.get(from);
+        if (value === undefined) continue;
+        store.set(to, value);
+        return true;
+      }
+      return false;
+    }),
+  remove: (key) =>
+    answer(() => {
+      fakeSecureStore.calls.remove += 1;
+      if (!KEY_PATTERN.test(key) || fakeSecureStore.failWrites) return false;
+      fakeSecureStore.entries.delete(key);
+      fakeSecureStore.sealed.delete(key);
       return true;
-    }
-    return false;
-  },
+    }),
 };

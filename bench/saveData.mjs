@@ -1,0 +1,233 @@
+// The save-data table of `npm run bench`: the game's save request in the web app (Chromium), with save
+// data of 1 KB, 100 KB, 1 MB and 4 MB, ten distinct saves each. Per size: the commit time (the message
+// reaching the page to the moment the save, its record written and read back, looks for an earlier
+// version's plain copy under the device key in localStorage), the AES-GCM encryption inside it, the longest gap
+// between timers meanwhile, and the heap (after a forced collection) after the first and the tenth save.
+// Goals: a 4 MB save commits within 3× its encryption and holds timers ≤ 50 ms; ten distinct saves leave
+// the heap within 2 MB of one.
+//
+// `node bench/saveData.mjs` runs this table alone (BENCH_SAVE_PORT, default 8772, and the next port).
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startDevServer } from '../devtools/devServer.mjs';
+import { settingsFromEnvironment } from '../devtools/settings.mjs';
+import { buildStandInGame, exportWebApp } from '../devtools/webBuild.mjs';
+import { repoDir } from './lib/build.mjs';
+
+const SIZES = [
+  ['1 KB', 1024],
+  ['100 KB', 100 * 1024],
+  ['1 MB', 1024 * 1024],
+  ['4 MB', 4 * 1024 * 1024],
+];
+const SAVES = 10;
+const COMMIT_GOAL_RATIO = 3;
+const TIMER_GAP_GOAL_MS = 50;
+const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
+
+// Runs in every frame before its scripts; only the app's own page records.
+function instrument() {
+  if (window !== window.top) return;
+  const record = { arrivals: [], stored: [], encrypts: [], gap: null };
+  window.__saveBench = record;
+  // Save messages are megabytes long: the app's debug line quoting them is kept out of the console.
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    if (String(args[0]).length < 4096) log(...args);
+  };
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (/^[0-9a-f]{32}$/.test(key)) record.stored.push(performance.now());
+    return getItem.call(this, key);
+  };
+  window.addEventListener(
+    'message',
+    (event) => {
+      if (event.data?.type === 'unity-message') record.arrivals.push(performance.now());
+    },
+    true,
+  );
+  const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+  crypto.subtle.encrypt = async (algorithm, key, data) => {
+    const start = performance.now();
+    const result = await encrypt(algorithm, key, data);
+    record.encrypts.push({ start, ms: performance.now() - start, bytes: data.byteLength });
+    return result;
+  };
+  // The timer probe: a chain of zero-delay timers; the longest wait between two of them.
+  window.__startTimerProbe = () => {
+    const probe = { last: performance.now(), longest: 0, running: true };
+    const tick = () => {
+      const now = performance.now();
+      probe.longest = Math.max(probe.longest, now - probe.last);
+      probe.last = now;
+      if (probe.running) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    record.gap = probe;
+  };
+  window.__stopTimerProbe = () => {
+    record.gap.running = false;
+    return record.gap.longest;
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
+const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(2);
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** One save of `size` characters of save data, distinct by `seed`; resolves with its figures. */
+async function saveOnce(page, address, size, seed) {
+  const { gameFrameObject } = await import('../e2e/app.mjs');
+  const before = await page.evaluate(() => ({
+    stored: window.__saveBench.stored.length,
+    arrivals: window.__saveBench.arrivals.length,
+    encrypts: window.__saveBench.encrypts.length,
+  }));
+  const game = gameFrameObject(page);
+  // The game's text is made before the probe starts: the game frame may share the page's thread.
+  await game.evaluate(
+    ({ address, size, seed }) => {
+      const head = `{"slot":${seed},"cards":"`;
+      const body = String.fromCharCode(97 + (seed % 26)).repeat(size - head.length - 2);
+      window.__benchMessage = JSON.stringify({
+        action: 'tolvar_unity_login_success',
+        data: { address, unitysavedata: head + body + '"}' },
+      });
+    },
+    { address, size, seed },
+  );
+  await page.evaluate(() => window.__startTimerProbe());
+  await game.evaluate(() => {
+    window.parent.postMessage({ type: 'unity-message', message: window.__benchMessage }, '*');
+    delete window.__benchMessage;
+  });
+  await page.waitForFunction((count) => window.__saveBench.stored.length > count, before.stored, {
+    timeout: 60_000,
+    polling: 20,
+  });
+  await page.waitForTimeout(50);
+  const gap = await page.evaluate(() => window.__stopTimerProbe());
+  return page.evaluate(
+    ({ before, gap }) => {
+      const record = window.__saveBench;
+      const arrival = record.arrivals[before.arrivals];
+      const stored = record.stored[before.stored];
+      const encrypts = record.encrypts.slice(before.encrypts).filter((e) => e.start <= stored);
+      return {
+        commitMs: stored - arrival,
+        encryptMs: Math.max(0, ...encrypts.map((e) => e.ms)),
+        encrypts: encrypts.length,
+        gapMs: gap,
+      };
+    },
+    { before, gap },
+  );
+}
+
+/** Builds, serves and walks the web app; resolves with the table's rows and the goals missed. */
+export async function saveDataBench({ port }) {
+  const outDir = path.join(repoDir, 'bench', '.build', 'save');
+  const appDir = path.join(outDir, 'app');
+  const gameDir = path.join(outDir, 'game');
+  mkdirSync(outDir, { recursive: true });
+  const buildEnv = {
+    TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
+    TOLVAR_GAME_URL: `http://127.0.0.1:${port + 1}/`,
+    TOLVAR_DEBUG_LOG: '1',
+  };
+  const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
+  exportWebApp(appDir, buildEnv);
+  await buildStandInGame(gameDir);
+  const server = await startDevServer({ appDir, gameDir, port, settings });
+  process.env.E2E_BASE_URL = server.url;
+  process.env.E2E_GAME_URL = `http://127.0.0.1:${port + 1}/`;
+  const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
+  const { launchBrowser, phonePortrait } = await import('../e2e/browser.mjs');
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: phonePortrait });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await recoverIntoGame(page, keyWallet.privateKey);
+    // The start-up read and the hand-off's own save at 5 s.
+    await page.waitForFunction(() => window.__saveBench.stored.length > 1, null, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+
+    const rows = [];
+    let missed = 0;
+    let seed = 0;
+    for (const [label, size] of SIZES) {
+      const saves = [];
+      let heapAfterOne = 0;
+      for (let i = 0; i < SAVES; i++) {
+        saves.push(await saveOnce(page, keyWallet.address, size, seed++));
+        if (i === 0) heapAfterOne = await heapUsed(cdp);
+      }
+      const heapAfterTen = await heapUsed(cdp);
+      const commit = median(saves.map((s) => s.commitMs));
+      const encrypt = median(saves.map((s) => s.encryptMs));
+      const gap = Math.max(...saves.map((s) => s.gapMs));
+      const growth = heapAfterTen - heapAfterOne;
+      const goals = [];
+      const judge = (ok, text) => {
+        if (!ok) missed++;
+        goals.push(`${text} ${ok ? 'met' : 'MISSED'}`);
+      };
+      if (size === 4 * 1024 * 1024) {
+        judge(commit <= COMMIT_GOAL_RATIO * encrypt, `≤ ${COMMIT_GOAL_RATIO}× encryption`);
+        judge(gap <= TIMER_GAP_GOAL_MS, `timers ≤ ${TIMER_GAP_GOAL_MS} ms`);
+      }
+      if (size >= 1024 * 1024) judge(growth <= HEAP_GOAL_BYTES, 'heap ≤ +2 MB');
+      rows.push([
+        label,
+        `${fmt(commit)} / ${fmt(Math.max(...saves.map((s) => s.commitMs)))}`,
+        fmt(encrypt),
+        (commit / encrypt).toFixed(1),
+        String(median(saves.map((s) => s.encrypts))),
+        fmt(gap),
+        mb(heapAfterOne),
+        mb(heapAfterTen),
+        (growth >= 0 ? '+' : '') + mb(growth),
+        goals.join(', '),
+      ]);
+    }
+    await context.close();
+    return {
+      header: [
+        'save data (10 distinct saves)',
+        'commit ms (median / worst)',
+        'encryption ms',
+        'commit / encryption',
+        'encryptions per save',
+        'longest timer gap ms',
+        'heap MB after 1',
+        'after 10',
+        'growth',
+        'goals',
+      ],
+      rows,
+      missed,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const result = await saveDataBench({ port: Number(process.env.BENCH_SAVE_PORT ?? 8772) });
+  for (const row of [result.header, ...result.rows]) console.log(`| ${row.join(' | ')} |`);
+  if (result.missed) console.log(`${result.missed} goal(s) missed`);
+  process.exitCode = result.missed ? 1 : 0;
+}
