@@ -36,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/v2_logo_icon.png' },
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-screen-orientation',
