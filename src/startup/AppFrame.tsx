@@ -1,16 +1,16 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from '../screens/shared/alerts';
 import { ScreenGate } from '../screens/shared/pressGuard';
 import { useAppLocale } from './locale';
-import { type RootStackParamList, type ScreenName, navigationRef } from './navigation';
+import { type RootStackParamList, type ScreenName } from './navigation';
+import { PageStackContainer, createPageStack } from './pageStack';
 import { SaveFailureAlert } from './SaveFailureAlert';
 import { screenComponents } from './screenRegistry';
 import type { HomeScreen } from './startUp';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 const pages = Object.entries(screenComponents) as [ScreenName, React.ComponentType<any>][];
 
@@ -36,7 +36,7 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
     <SafeAreaProvider>
       <DialogLayer>
         <SaveFailureAlert />
-        <NavigationContainer ref={navigationRef} theme={frameTheme} documentTitle={{ enabled: false }}>
+        <PageStackContainer theme={frameTheme}>
           <Stack.Navigator
             initialRouteName={home}
             screenOptions={{ headerShown: false }}
@@ -53,7 +53,7 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
               />
             ))}
           </Stack.Navigator>
-        </NavigationContainer>
+        </PageStackContainer>
       </DialogLayer>
     </SafeAreaProvider>
   );
