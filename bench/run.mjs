@@ -14,6 +14,7 @@ import {
   hermes,
   repoDir,
 } from './lib/build.mjs';
+import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -256,6 +257,11 @@ async function main() {
   printTable(['scripted flow', 'long tasks > 50 ms', 'longest (ms)', "the wallet's", 'goal'], web.rows);
   for (const line of web.paint) console.log(line);
   missed += web.missed;
+  console.log('\nStart-up beside a blank Expo app (Chromium; both exported as `npm start` exports them)…');
+  const start = await startBesideBlankBench({ port: Number(process.env.BENCH_START_PORT ?? 8770) });
+  printTable(startTableHeader, start.rows);
+  for (const line of start.lines) console.log(line);
+  missed += start.missed;
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

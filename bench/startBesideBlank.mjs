@@ -51,21 +51,27 @@ function run(command, args, options = {}) {
   return result.stdout;
 }
 
-/** The blank template as a project beside this one: its files, and this project's node_modules as hard links. */
+/**
+ * The blank template as a project beside this one: its files (fetched from the registry the first time)
+ * and this project's node_modules as hard links (a copy where the file system has none).
+ */
 function blankProject() {
   const dir = path.join(buildDir, 'blank');
-  if (existsSync(path.join(dir, 'App.tsx')) && existsSync(path.join(dir, 'node_modules', 'expo'))) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const tarball = run('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', buildDir], {
-    cwd: buildDir,
-  })
-    .trim()
-    .split('\n')
-    .pop();
-  run('tar', ['-xzf', path.join(buildDir, tarball), '-C', dir, '--strip-components=1']);
-  const modules = path.join(projectRoot, 'node_modules');
-  if (spawnSync('cp', ['-al', modules, dir]).status !== 0) run('cp', ['-a', modules, dir]);
+  if (!existsSync(path.join(dir, 'App.tsx'))) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    const tarball = run('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', buildDir], {
+      cwd: buildDir,
+    })
+      .trim()
+      .split('\n')
+      .pop();
+    run('tar', ['-xzf', path.join(buildDir, tarball), '-C', dir, '--strip-components=1']);
+  }
+  if (!existsSync(path.join(dir, 'node_modules'))) {
+    const modules = path.join(projectRoot, 'node_modules');
+    if (spawnSync('cp', ['-al', modules, dir]).status !== 0) run('cp', ['-a', modules, dir]);
+  }
   return dir;
 }
 
@@ -281,6 +287,9 @@ export async function startBesideBlankBench({ port, android = true }) {
   const blank = blankProject();
   exportProject(blank, 'web', blankDir);
   precompressFolderNow(blankDir);
+  // The blank's node_modules (hard links of this project's) is made again when needed: left in place it
+  // would double what every file crawler of this checkout walks.
+  const dropBlankModules = () => rmSync(path.join(blank, 'node_modules'), { recursive: true, force: true });
 
   const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
   const server = await startDevServer({ appDir, gameDir, port, settings });
@@ -359,6 +368,7 @@ export async function startBesideBlankBench({ port, android = true }) {
     writeFileSync(path.join(buildDir, 'samples.json'), JSON.stringify(samples, null, 1));
     return { rows, lines, missed };
   } finally {
+    dropBlankModules();
     await browser.close();
     await Promise.all([server.close(), blankServer.close()]);
   }

@@ -11,7 +11,7 @@ import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
 // On the phone every screen is part of the one bundle: nothing to load.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
+// Each screen takes its own route's props.
 export const screenComponents: Record<ScreenName, ComponentType<any>> = {
   TolvarHub,
   CreateWallet,

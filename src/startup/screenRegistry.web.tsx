@@ -10,7 +10,7 @@ import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 // other screen is a bundle of its own, fetched when start-up asks for it ahead of need (`prefetchScreens`)
 // or, failing that, when the screen is first drawn. Each import names the screen's module unchanged.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
+// Each screen takes its own route's props.
 type Screen = ComponentType<any>;
 
 const loaders = {
@@ -23,10 +23,13 @@ const loaders = {
 
 type LoadedLater = keyof typeof loaders;
 
+/** The pause before a drawn screen whose bundle could not be fetched asks for it again. */
+const retryMs = 2000;
+
 /**
  * A screen whose code comes later. Once its bundle is in, the screen draws at once; before that it
- * shows the page background until the bundle arrives. A bundle that failed to load is asked for again
- * the next time.
+ * shows the page background until the bundle arrives, asking again every 2 s while the fetch fails
+ * (the network is gone). A prefetch that failed is tried again by the next one.
  */
 function screenLoadedLater(name: LoadedLater) {
   let loaded: Screen | undefined;
@@ -40,7 +43,9 @@ function screenLoadedLater(name: LoadedLater) {
         throw error;
       },
     ));
-  const Pending = lazy(() => load().then((screen) => ({ default: screen })));
+  const loadUntilIn = (): Promise<Screen> =>
+    load().catch(() => new Promise((resume) => setTimeout(resume, retryMs)).then(loadUntilIn));
+  const Pending = lazy(() => loadUntilIn().then((screen) => ({ default: screen })));
 
   function LaterScreen(props: object) {
     // Fixed for the life of this page: switching from the pending form to the loaded one would remount it.
