@@ -30,7 +30,7 @@ const animatedLists =
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(Flat|Section)List\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && animatedLists.test(resolution.filePath)
+  return platform === 'web' && resolution.type === 'sourceFile' && animatedLists.test(resolution.filePath)
     ? { type: 'empty' }
     : resolution;
 };
