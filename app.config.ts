@@ -38,6 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/v2_logo_icon.png' },
+  // Code shared by screens that load on demand stays in scripts of its own, fetched with them; the legacy
+  // split puts it in a common script that the page loads before its first paint.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-screen-orientation',

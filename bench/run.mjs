@@ -15,6 +15,7 @@ import {
   repoDir,
 } from './lib/build.mjs';
 import { saveDataBench } from './saveData.mjs';
+import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -261,6 +262,11 @@ async function main() {
   const saves = await saveDataBench({ port: Number(process.env.BENCH_SAVE_PORT ?? 8772) });
   printTable(saves.header, saves.rows);
   missed += saves.missed;
+  console.log('\nStart-up beside a blank Expo app (Chromium; both exported as `npm start` exports them)…');
+  const start = await startBesideBlankBench({ port: Number(process.env.BENCH_START_PORT ?? 8770) });
+  printTable(startTableHeader, start.rows);
+  for (const line of start.lines) console.log(line);
+  missed += start.missed;
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

@@ -2,15 +2,14 @@
 // the stand-in game on a port of its own, so the game runs on its own origin as a real game is
 // hosted (a page of another origin cannot reach the app's stored record).
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, gzip } from 'node:zlib';
 
 import { createGameService } from './gameService.mjs';
 import { createHarnessRoute } from './harnessRoute.mjs';
 import { appSecurityHeaders, gameSecurityHeaders } from './securityHeaders.mjs';
+import { storedEncodings } from './webBuild.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -58,55 +57,44 @@ async function existingFile(file) {
   return null;
 }
 
-// Text, scripts and TTF fonts go out compressed (brotli, else gzip) when the browser accepts it; each
-// file is compressed once per version (off the main thread) and kept. PNG and WOFF2 are compressed already.
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.svg',
-  '.ttf',
-  '.otf',
-  '.txt',
-]);
-const compressed = new Map();
-const compressors = { br: promisify(brotliCompress), gzip: promisify(gzip) };
+// Text, scripts and TTF fonts go out compressed when the browser accepts it: the build wrote the
+// brotli and gzip forms beside each file, and a form is sent only while it is as new as its file.
+// Nothing is compressed here. PNG and WOFF2 are compressed already.
+const encodingsByPreference = Object.entries(storedEncodings);
 
-async function compressedBody(file, encoding) {
-  const { mtimeMs, size } = await stat(file);
-  const key = `${encoding} ${file}`;
-  const kept = compressed.get(key);
-  if (kept?.mtimeMs === mtimeMs && kept.size === size) return kept.body;
-  const raw = await readFile(file);
-  const body = await compressors[encoding](raw);
-  compressed.set(key, { mtimeMs, size, body });
-  return body;
-}
-
-function acceptedEncoding(req, file) {
-  if (!compressible.has(path.extname(file).toLowerCase())) return null;
+async function storedForm(req, file) {
   const accepted = String(req.headers['accept-encoding'] ?? '');
-  if (/\bbr\b/.test(accepted)) return 'br';
-  return /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  for (const [encoding, suffix] of encodingsByPreference) {
+    if (!new RegExp(`\\b${encoding}\\b`).test(accepted)) continue;
+    try {
+      const [form, original] = await Promise.all([stat(file + suffix), stat(file)]);
+      if (form.isFile() && form.mtimeMs >= original.mtimeMs)
+        return { encoding, file: file + suffix, size: form.size };
+    } catch {
+      // No such form: try the next.
+    }
+  }
+  return null;
 }
+
+// The export names its scripts and pictures by their content's hash: such a file never changes, so the
+// browser keeps it (and reuses what the page's head preloaded, where a no-cache answer is fetched again).
+const contentHashed = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
 async function sendFile(res, file) {
   const headers = {
     'Content-Type': contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+    'Cache-Control': contentHashed.test(file) ? 'max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
   };
-  const encoding = acceptedEncoding(res.req, file);
-  if (!encoding) {
-    res.writeHead(200, headers);
-    createReadStream(file).pipe(res);
+  const form = await storedForm(res.req, file);
+  if (form) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': form.encoding, 'Content-Length': form.size });
+    createReadStream(form.file).pipe(res);
     return;
   }
-  const body = await compressedBody(file, encoding);
-  res.writeHead(200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
-  res.end(body);
+  res.writeHead(200, { ...headers, 'Content-Length': (await stat(file)).size });
+  createReadStream(file).pipe(res);
 }
 
 function setHeaders(res, headers) {

@@ -2,10 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import { buildStandInGame } from './buildStandInGame.mjs';
+import { buildStandInGame as buildGamePage } from './buildStandInGame.mjs';
 import { settingsFromEnvironment } from './settings.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,7 +52,8 @@ function buildStamp(env, port) {
 // the web app's first script carries all of react-native-web and more (960 KB, against 866 KB shaken).
 const webBundleOptimisation = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-function exportEnvironment(env) {
+/** The environment of an `expo export` of the app (and of the benchmark's blank app) with `env` over it. */
+export function exportEnvironment(env) {
   return {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
@@ -73,10 +77,90 @@ export function webBuildIsStale(outDir, env = {}, port = undefined) {
   return appSources.some((entry) => newestChange(path.join(projectRoot, entry)) > builtAt);
 }
 
+// The forms a server sends in place of a file when the browser accepts them, written beside it
+// (`x.js.br`, `x.js.gz`) so that serving only picks one: compressing at the request (brotli at its
+// best quality takes seconds for the first script) made the first visitor wait.
+export const storedEncodings = { br: '.br', gzip: '.gz' };
+const compressibleTypes = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.ico',
+]);
+const compressors = {
+  br: (raw) =>
+    promisify(brotliCompress)(raw, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    }),
+  gzip: (raw) => promisify(gzip)(raw, { level: zlib.Z_BEST_COMPRESSION }),
+};
+
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+}
+
 /**
- * Export the web app into `outDir` with the given settings environment, and stamp it. Always with
- * --clear, and with Metro's cache inside this checkout (metro.config.js): settings are inlined at
- * build time and a cache would otherwise hand out earlier values.
+ * Write the brotli and gzip forms beside every text file under `dir` (each only where it is smaller
+ * than the file). The compression runs on zlib's threads, all files at once.
+ */
+export async function precompressFolder(dir) {
+  const files = (await filesUnder(dir)).filter((file) =>
+    compressibleTypes.has(path.extname(file).toLowerCase()),
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = await readFile(file);
+      for (const [encoding, suffix] of Object.entries(storedEncodings)) {
+        const body = await compressors[encoding](raw);
+        if (body.length < raw.length) await writeFile(file + suffix, body);
+      }
+    }),
+  );
+}
+
+/**
+ * Let the page's head ask for the web fonts of the export in `dir`, so that they arrive with the first
+ * script instead of after it has run: the first screen waits for them. Expo's export has no setting for
+ * this outside Expo Router, and the file names carry content hashes, so the links go in after the export.
+ */
+export function preloadFontsInPage(dir) {
+  const page = path.join(dir, 'index.html');
+  const fonts = readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.woff2'))
+    .sort();
+  const links = fonts.map(
+    (file) =>
+      `<link rel="preload" href="/${file.split(path.sep).join('/')}" as="font" type="font/woff2" crossorigin>`,
+  );
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no head to put the font links in`);
+  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+/** `precompressFolder`, finished before it returns (in a child process, so zlib's threads share the work). */
+export function precompressFolderNow(dir) {
+  const script = `import { precompressFolder } from ${JSON.stringify(import.meta.url)}; await precompressFolder(${JSON.stringify(dir)});`;
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], { stdio: 'inherit' });
+  if (result.status !== 0)
+    throw new Error(`compressing the files of ${dir} failed with status ${result.status}`);
+}
+
+/**
+ * Export the web app into `outDir` with the given settings environment, write the compressed forms
+ * of its files, and stamp it. Always with --clear, and with Metro's cache inside this checkout
+ * (metro.config.js): settings are inlined at build time and a cache would otherwise hand out earlier
+ * values.
  */
 export function exportWebApp(outDir, env = {}, port = undefined) {
   const fullEnv = exportEnvironment(env);
@@ -86,7 +170,14 @@ export function exportWebApp(outDir, env = {}, port = undefined) {
     env: fullEnv,
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  const built = path.resolve(projectRoot, outDir);
+  preloadFontsInPage(built);
+  precompressFolderNow(built);
   writeFileSync(path.join(outDir, stampName), buildStamp(fullEnv, port) + '\n');
 }
 
-export { buildStandInGame };
+/** The stand-in game's page in `outDir`, with the compressed forms of its files. */
+export async function buildStandInGame(outDir) {
+  await buildGamePage(outDir);
+  await precompressFolder(outDir);
+}

@@ -261,7 +261,7 @@ describe('the timing that docs/bridge.md gives', () => {
     const state = WalletDataSingleton.instance();
     Object.assign(state, exampleWallet);
     state.unityWidgetController = fakeGameView.createController();
-    const write = jest.spyOn(secureStore, 'write').mockReturnValue(new Promise<boolean>(() => {}));
+    const write = jest.spyOn(secureStore, 'writeChecked').mockReturnValue(new Promise(() => {}));
     gotoUnityScreen(false);
     await followTimeline(timeline('play'));
     expect(write).toHaveBeenCalled();

@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5 } from 'js-md5/build/md5-lite.js';
 
 // The signed usage report. The service recomputes the signature from the body's "t" and the raw text of
 // its "data" member, so the body must carry the very data text that was signed, character for character:
@@ -45,7 +44,7 @@ export function reportDataText({ deviceKey, actionNumber, actionName, day }: Rep
 
 /** MD5 (32 lower-case hex digits) of the UTF-8 bytes of "appkey=<key>&t=<time>&data=<data text>". */
 export function reportSignature(appKey: string, time: string, dataText: string): string {
-  return bytesToHex(md5(utf8ToBytes(`appkey=${appKey}&t=${time}&data=${dataText}`)));
+  return md5.hex(new TextEncoder().encode(`appkey=${appKey}&t=${time}&data=${dataText}`));
 }
 
 /** The request body {"sign","t","data"} with `dataText` as the data member's text. */

@@ -1,32 +1,18 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CompletePage } from '../bridge/CompletePage';
-import { TolvarHeroUnityScreen } from '../bridge/TolvarHeroUnityScreen';
-import { CreateWallet } from '../screens/CreateWallet';
-import { RecoverWallet } from '../screens/RecoverWallet';
-import { TolvarHub } from '../screens/TolvarHub';
-import { ValidMnemonic } from '../screens/ValidMnemonic';
 import { DialogLayer } from '../screens/shared/alerts';
 import { ScreenGate } from '../screens/shared/pressGuard';
 import { useAppLocale } from './locale';
-import { type RootStackParamList, type ScreenName, navigationRef } from './navigation';
+import { type RootStackParamList, type ScreenName } from './navigation';
+import { PageStackContainer, createPageStack } from './pageStack';
 import { SaveFailureAlert } from './SaveFailureAlert';
+import { screenComponents } from './screenRegistry';
 import type { HomeScreen } from './startUp';
-import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
-const pages: [ScreenName, React.ComponentType<any>][] = [
-  ['TolvarHub', TolvarHub],
-  ['CreateWallet', CreateWallet],
-  ['ValidMnemonic', ValidMnemonic],
-  ['RecoverWallet', RecoverWallet],
-  ['CompletePage', CompletePage],
-  ['UnityPlaceholderScreen', UnityPlaceholderScreen],
-  ['TolvarHeroUnityScreen', TolvarHeroUnityScreen],
-];
+const pages = Object.entries(screenComponents) as [ScreenName, React.ComponentType<any>][];
 
 type AppFrameProps = {
   /** The home screen: start-up passes one of its two; tests may open the frame on any page. */
@@ -50,7 +36,7 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
     <SafeAreaProvider>
       <DialogLayer>
         <SaveFailureAlert />
-        <NavigationContainer ref={navigationRef} theme={frameTheme} documentTitle={{ enabled: false }}>
+        <PageStackContainer theme={frameTheme}>
           <Stack.Navigator
             initialRouteName={home}
             screenOptions={{ headerShown: false }}
@@ -67,7 +53,7 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
               />
             ))}
           </Stack.Navigator>
-        </NavigationContainer>
+        </PageStackContainer>
       </DialogLayer>
     </SafeAreaProvider>
   );

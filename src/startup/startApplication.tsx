@@ -6,9 +6,18 @@ import { setDebugLogPrinted } from '../platform/debugLog';
 import { useAppFonts } from '../screens/shared/fonts';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
+import { prefetchScreensWhenIdle } from './screenRegistry';
 import { type HomeScreen, runStartUp } from './startUp';
 
 const signingWarmUpDelayMs = 1000;
+/** The screens a new player can reach, the hub's own first. */
+const onboardingScreens = [
+  'CreateWallet',
+  'RecoverWallet',
+  'ValidMnemonic',
+  'CompletePage',
+  'TolvarHeroUnityScreen',
+] as const;
 
 /** The root component: black until start-up has chosen the home screen and the fonts are in. */
 function Root() {
@@ -22,7 +31,12 @@ function Root() {
     // 2 s): build the signing tables then. The launch screen builds them during its own pause.
     if (home !== 'TolvarHub' || !fontsReady) return;
     const warmUp = setTimeout(prepareSigningTablesInSlices, signingWarmUpDelayMs);
-    return () => clearTimeout(warmUp);
+    // The screens behind the hub's buttons come at the hub's first idle moment, so a tap finds them in.
+    const cancelPrefetch = prefetchScreensWhenIdle(onboardingScreens);
+    return () => {
+      clearTimeout(warmUp);
+      cancelPrefetch();
+    };
   }, [home, fontsReady]);
   if (home === null || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return <AppFrame home={home} />;

@@ -3,6 +3,7 @@ import { orientation } from '../platform/orientation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { WalletDataSingleton } from './WalletDataSingleton';
 import { isUserRegistered } from './isUserRegistered';
+import { prefetchScreens } from './screenRegistry';
 
 export type HomeScreen = 'UnityPlaceholderScreen' | 'TolvarHub';
 
@@ -20,6 +21,8 @@ export async function runStartUp(startFrame: (home: HomeScreen) => void): Promis
   void reportUserActionToServer(0, 'wallet_enter_home');
 
   if (await isUserRegistered()) {
+    // The launch screen hands over to the game screen after its pause: its code comes meanwhile.
+    prefetchScreens(['TolvarHeroUnityScreen']);
     startFrame('UnityPlaceholderScreen');
     // The configuration goes out 3 s after the frame started, whether or not the game view is
     // ready by then; a lost message is fetched again by the game itself.

@@ -1,7 +1,6 @@
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { md5 } from '@noble/hashes/legacy.js';
+import { md5 } from 'js-md5/build/md5-lite.js';
 
 /** The device key: MD5 of the identifier's UTF-8 bytes as 32 lower-case hex digits. */
 export function deviceKeyOf(androidId: string): string {
-  return bytesToHex(md5(utf8ToBytes(androidId)));
+  return md5.hex(new TextEncoder().encode(androidId));
 }

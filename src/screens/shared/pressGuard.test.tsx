@@ -164,9 +164,10 @@ describe('a double press acts once', () => {
       'tolvar_wallet_config',
       'tolvar_unity_init_config_register_callback',
     ]);
-    // One hand-off: the record saved at PLAY and again at 5 s (which also archives it once).
+    // One hand-off: the record saved at PLAY and again at 5 s, and its archive made once (the copy and
+    // the list of archives).
     const recordKeys = fakeSecureStore.writes.map((write) => write.key.split('.')[0]);
-    expect(recordKeys).toHaveLength(3);
+    expect(recordKeys).toHaveLength(4);
     expect(new Set(recordKeys).size).toBe(1);
   });
 });
