@@ -14,6 +14,7 @@ import {
   postSuccessWalletSignMessageCallback,
   postWalletLoginMessage,
 } from './outbound';
+import { quotedInAlert, quotedInDebugLine } from './quotedText';
 import { parseUri } from './uri';
 
 // Every message from the game lands here, one at a time. Requests are answered through the outbound
@@ -40,10 +41,10 @@ function isInboundAction(action: string): action is InboundAction {
 type Request = { text: string; fields: JsonObject; screen: AlertHost; state: GameWallet };
 
 export function onUnityMessageWithContext(message: string, screen: AlertHost): void {
-  debugLog('ReceiveMsgFromUnity:' + message);
+  debugLog('ReceiveMsgFromUnity:' + quotedInDebugLine(message));
   const fields = parseObject(message);
   if (!fields) {
-    showAlertWithStr(screen, 'Error! Message is not a JSON Format: ' + message);
+    showAlertWithStr(screen, 'Error! Message is not a JSON Format: ' + quotedInAlert(message));
     return;
   }
   const state = WalletDataSingleton.instance();
@@ -53,7 +54,7 @@ export function onUnityMessageWithContext(message: string, screen: AlertHost): v
     return;
   }
   if (!isInboundAction(action)) {
-    showAlertWithStr(screen, 'Received message from unity: ' + message);
+    showAlertWithStr(screen, 'Received message from unity: ' + quotedInAlert(message));
     return;
   }
   dispatch(action, { text: message, fields, screen, state });
@@ -161,6 +162,6 @@ function openUrl(request: Request): void {
   }
   // Not awaited: handling of this message ends here, the result comes later.
   void links.openExternal(uri).then((opened) => {
-    if (!opened) showAlertWithStr(request.screen, 'Could not launch ' + uri);
+    if (!opened) showAlertWithStr(request.screen, 'Could not launch ' + quotedInAlert(uri));
   });
 }

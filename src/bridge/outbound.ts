@@ -6,6 +6,7 @@ import type { WalletState } from '../wallet/walletState';
 import { addressAnswer, privateKeyAnswer, signFailureAnswer, signSuccessAnswer } from './answers';
 import { configMessage } from './configMessage';
 import { loginMessage } from './loginMessage';
+import { quotedInDebugLine } from './quotedText';
 
 // The six messages the shell posts to the game. Each reads the wallet state when it is built.
 // Posts are fire-and-forget; a post that cannot be made leaves one debug line and nothing else.
@@ -29,7 +30,7 @@ function postToGame(state: GameWallet, text: string, what: string): boolean {
 }
 
 function postAndLog(state: GameWallet, text: string, what: string): void {
-  if (postToGame(state, text, what)) debugLog('sendMsgToUnity:' + text);
+  if (postToGame(state, text, what)) debugLog('sendMsgToUnity:' + quotedInDebugLine(text));
 }
 
 export function postAddressCallback(state: GameWallet, actionId: string): void {
