@@ -71,13 +71,14 @@ describe('the word card', () => {
 });
 
 describe('the three controls', () => {
-  it('copies exactly the twelve words joined by single spaces, then says "copied"', async () => {
+  it('copies exactly the twelve words joined by single spaces, marked sensitive, then says "copied"', async () => {
     renderApp('CreateWallet');
     await screen.findByTestId('mnemonic-grid');
     fireEvent.press(screen.getByTestId('copy-button'));
     expect(reportedNames()).toEqual(['wallet_mnemonic_copy']);
     expect(await screen.findByText('copied')).toBeTruthy();
     expect(fakeClipboard.text).toBe(shownWords().join(' '));
+    expect(fakeClipboard.sensitive).toBe(true);
   });
 
   it('shows no alert when the clipboard refuses the text', async () => {

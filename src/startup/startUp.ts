@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
+import { forgetWordsOfAnEarlierRun } from '../screens/shared/copiedWords';
 import { WalletDataSingleton } from './WalletDataSingleton';
 import { isUserRegistered } from './isUserRegistered';
 
@@ -18,6 +19,8 @@ export async function runStartUp(startFrame: (home: HomeScreen) => void): Promis
   const syncResult = await state.readWalletInfoFromStorage();
   debugLog(`syncResult == ${syncResult}`);
   void reportUserActionToServer(0, 'wallet_enter_home');
+  // Backup words that a run ended before taking off the clipboard go now (not awaited).
+  void forgetWordsOfAnEarlierRun();
 
   if (await isUserRegistered()) {
     startFrame('UnityPlaceholderScreen');
