@@ -14,6 +14,7 @@ import {
   postSuccessWalletSignMessageCallback,
   postWalletLoginMessage,
 } from './outbound';
+import { messageQueue } from './messageQueue';
 import { quotedInAlert, quotedInDebugLine } from './quotedText';
 import { parseUri } from './uri';
 
@@ -40,7 +41,18 @@ function isInboundAction(action: string): action is InboundAction {
 /** One inbound message on its way through the dispatcher. */
 type Request = { text: string; fields: JsonObject; screen: AlertHost; state: GameWallet };
 
+/**
+ * Takes a message from the game. It is served in the order it came, once the messages before it
+ * have been served to their end (messageQueue): at once unless a burst is being served.
+ */
 export function onUnityMessageWithContext(message: string, screen: AlertHost): void {
+  addToQueue({ message, screen });
+}
+
+const addToQueue = messageQueue(serveMessage);
+
+/** Serves one message; resolves when its answer has been posted, for a signing request. */
+function serveMessage({ message, screen }: { message: string; screen: AlertHost }): void | Promise<void> {
   debugLog('ReceiveMsgFromUnity:' + quotedInDebugLine(message));
   const fields = parseObject(message);
   if (!fields) {
@@ -57,10 +69,10 @@ export function onUnityMessageWithContext(message: string, screen: AlertHost): v
     showAlertWithStr(screen, 'Received message from unity: ' + quotedInAlert(message));
     return;
   }
-  dispatch(action, { text: message, fields, screen, state });
+  return dispatch(action, { text: message, fields, screen, state });
 }
 
-function dispatch(action: InboundAction, request: Request): void {
+function dispatch(action: InboundAction, request: Request): void | Promise<void> {
   switch (action) {
     case 'tolvar_wallet_sign_message':
       return signMessage(request);
@@ -99,7 +111,7 @@ function readRequiredText(data: JsonObject, key: string, action: InboundAction):
   return value;
 }
 
-function signMessage(request: Request): void {
+function signMessage(request: Request): void | Promise<void> {
   const { state, text } = request;
   const actionId = textOrEmpty(request.fields.action_id);
   const data = readData(request, 'tolvar_wallet_sign_message');
@@ -120,7 +132,7 @@ function signMessage(request: Request): void {
   } else if (message === '') {
     fail(402, 'Parameter message should not be empty.');
   } else {
-    void postSuccessWalletSignMessageCallback(state, address, message, actionId);
+    return postSuccessWalletSignMessageCallback(state, address, message, actionId);
   }
 }
 
