@@ -14,6 +14,7 @@ import {
   hermes,
   repoDir,
 } from './lib/build.mjs';
+import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -256,6 +257,11 @@ async function main() {
   printTable(['scripted flow', 'long tasks > 50 ms', 'longest (ms)', "the wallet's", 'goal'], web.rows);
   for (const line of web.paint) console.log(line);
   missed += web.missed;
+  console.log('\nThe bridge: 5 MB messages and a burst from the game (Chromium)…');
+  const bridge = await bridgeBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  printTable(messageHeader, bridge.messageRows);
+  printTable(burstHeader, bridge.burstRows);
+  missed += bridge.missed;
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

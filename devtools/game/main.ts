@@ -63,9 +63,10 @@ function describeMatch(entry: TrafficEntry): string {
     : `action_id ${entry.actionId}: awaiting answer`;
 }
 
-// A burst of messages is drawn once, after it, and only its latest entries: redrawing the whole log
-// for every message would stall the page (and the shell, which shares its thread) for seconds.
-const shownEntries = 500;
+// A burst of messages is drawn at most every `drawEveryMs`, and only its latest entries: redrawing
+// the whole log for every message would stall the page (and the shell, which shares its thread).
+const shownEntries = 50;
+const drawEveryMs = 250;
 let drawPending = false;
 
 function renderLog(): void {
@@ -74,7 +75,13 @@ function renderLog(): void {
   setTimeout(() => {
     drawPending = false;
     drawLog();
-  }, 0);
+  }, drawEveryMs);
+}
+
+/** An entry's text as shown: masked, long texts and long values cut short; made once per entry. */
+function shownText(entry: TrafficEntry): string {
+  entry.shown ??= shortened(maskedText(entry.text, longValuesShortened));
+  return entry.shown;
 }
 
 function drawLog(): void {
@@ -104,7 +111,7 @@ function drawLog(): void {
         .join(' · ');
       const text = document.createElement('div');
       text.className = 'text';
-      text.textContent = shortened(maskedText(entry.text));
+      text.textContent = shownText(entry);
       item.append(meta, text);
       return item;
     }),
@@ -333,7 +340,7 @@ function wire(): void {
   });
   byId('send-raw').addEventListener('click', () => sendToShell(byId<HTMLTextAreaElement>('raw-text').value));
   byId('clear-log').addEventListener('click', () => {
-    traffic.entries.length = 0;
+    traffic.clear();
     renderLog();
   });
 }
