@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/debugLog';
+import { yieldToEventLoop } from '../platform/eventLoop';
 import { links } from '../platform/links';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { showAlertWithStr } from '../screens/shared/alerts';
@@ -146,7 +147,8 @@ function storeSaveData(request: Request): void {
   if (saveData === undefined) return;
   if (address !== state.curDefaultAddress) return;
   state.unitySaveData = saveData;
-  void saveWalletInfoToStorage(state);
+  // Stored from the next task on: reading megabytes of save data and storing them each take their time.
+  void yieldToEventLoop().then(() => saveWalletInfoToStorage(state));
 }
 
 function answerWithActionId(

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debugLog';
+import { yieldToEventLoop } from '../platform/eventLoop';
 import type { GameViewController } from '../platform/types';
 import { signWithMessage } from '../wallet/walletWork';
 import type { WalletState } from '../wallet/walletState';
@@ -45,6 +46,12 @@ export function postPrivateKeyCallback(state: GameWallet, actionId: string): voi
   );
 }
 
+/**
+ * Texts longer than this are signed in a task of their own: reading the request, hashing the text
+ * and building the answer each cost milliseconds per megabyte, and together would hold the thread.
+ */
+const signedApartFromChars = 64 * 1024;
+
 /** Signs `message` and posts the answer once the signature is ready; a failed signing posts nothing. */
 export async function postSuccessWalletSignMessageCallback(
   state: GameWallet,
@@ -52,13 +59,16 @@ export async function postSuccessWalletSignMessageCallback(
   message: string,
   actionId: string,
 ): Promise<void> {
+  const apart = message.length > signedApartFromChars;
   let sign: string;
   try {
+    if (apart) await yieldToEventLoop();
     sign = await signWithMessage(state, message);
   } catch (error) {
     debugLog('signWithMessage failed: ' + failureText(error, state.curPrivateKey));
     return;
   }
+  if (apart) await yieldToEventLoop();
   postAndLog(
     state,
     signSuccessAnswer(actionId, address, message, sign),
