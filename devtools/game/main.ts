@@ -59,8 +59,8 @@ function describeMatch(entry: TrafficEntry): string {
   if (other) return `answered by #${other.seq}`;
   if (!entry.wantsMatch) return '';
   return entry.direction === 'from-shell'
-    ? `action_id ${entry.actionId}: no request of ours`
-    : `action_id ${entry.actionId}: awaiting answer`;
+    ? `action_id ${shortened(entry.actionId)}: no request of ours`
+    : `action_id ${shortened(entry.actionId)}: awaiting answer`;
 }
 
 // A burst of messages is drawn at most every `drawEveryMs`, and only its latest entries: redrawing
@@ -92,7 +92,7 @@ function drawLog(): void {
       const item = document.createElement('li');
       item.className = entry.direction + (entry.wantsMatch && !entry.matched ? ' unmatched' : '');
       item.dataset.seq = String(entry.seq);
-      item.dataset.actionId = entry.actionId;
+      item.dataset.actionId = shortened(entry.actionId);
       item.dataset.direction = entry.direction;
       if (entry.matched) item.dataset.matches = String(entry.matched.seq);
       const meta = document.createElement('div');

@@ -113,10 +113,10 @@ describe('a message longer than a hashing chunk', () => {
       curDefaultAddress: '',
       unitySaveData: '',
     };
-    const yieldsBefore = fakeEventLoop.yields;
+    const turnsBefore = fakeEventLoop.turnsGiven;
     const sign = await signWithMessage(state, long);
     expect(sign).toBe(await new Wallet(KEY_TEXT).signMessage(long));
-    expect(fakeEventLoop.yields).toBeGreaterThan(yieldsBefore);
+    expect(fakeEventLoop.turnsGiven).toBeGreaterThan(turnsBefore);
     expect(verifyMessage(long, sign)).toBe(new Wallet(KEY_TEXT).address);
   });
 });

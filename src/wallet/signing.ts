@@ -3,7 +3,8 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { credentialFromKeyText } from './credential';
 import { readBigEndian } from './curve';
 import { signDigest } from './ecdsa';
-import { runAtOnce, runInSlices, type Steps } from './slices';
+import { yieldBehindWaitingTasks } from '../platform/eventLoop';
+import { runAtOnce, runInSlices, type SliceHost, type Steps } from './slices';
 import { WalletError } from './walletErrors';
 import type { WalletState } from './walletState';
 
@@ -11,6 +12,11 @@ const PREFIX = new TextEncoder().encode('\x19Ethereum Signed Message:\n');
 
 /** How many bytes of a message are hashed between two chances to give the event loop back. */
 const DIGEST_CHUNK_BYTES = 256 * 1024;
+
+const hashingHost: SliceHost = {
+  now: () => (globalThis.performance ?? Date).now(),
+  yieldToEventLoop: yieldBehindWaitingTasks,
+};
 
 /**
  * The EIP-191 personal-message digest: Keccak-256 of 0x19 "Ethereum Signed Message:" LF, the decimal
@@ -57,7 +63,8 @@ export async function signWithMessage(state: WalletState, message: string): Prom
     if (!credential) throw new WalletError('The wallet has no valid private key');
     state.credential = credential;
   }
-  // A message of megabytes is hashed in slices, so the player's taps and the game's timers go on.
-  const digest = await runInSlices(personalMessageDigestSteps(message));
+  // A message of megabytes is hashed in slices, each after every task waiting by then, so the player's
+  // taps, the game's timers and the answers on their way go on.
+  const digest = await runInSlices(personalMessageDigestSteps(message), hashingHost);
   return signatureText(credential.privateKey, digest);
 }
