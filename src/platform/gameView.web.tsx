@@ -32,7 +32,7 @@ function gameLocation(gameUrl: string): URL {
  * shell's origin (it could then reach this document); a game on an origin of its own stays inside its
  * own origin, so the shell never gives the same origin to a game on the shell's own.
  */
-export function gameFrameSandbox(game: URL, shellOrigin: string): string {
+function gameFrameSandbox(game: URL, shellOrigin: string): string {
   const tokens = ['allow-scripts', 'allow-pointer-lock'];
   if (game.origin !== shellOrigin) tokens.push('allow-same-origin');
   else debugLog('GameView: the game is served from the app origin; its frame gets no origin of its own');
