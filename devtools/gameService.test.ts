@@ -189,5 +189,4 @@ describe('the local game service', () => {
   it('refuses an unknown mode', async () => {
     await expect(service.control({ mode: 'sideways' as never })).rejects.toThrow('unknown mode sideways');
   });
-
 });
