@@ -205,9 +205,8 @@ export async function bridgeBench({ port }) {
   if (webBuildIsStale(appDir, buildEnv)) exportWebApp(appDir, buildEnv);
   await buildStandInGame(gameDir);
   const server = await startDevServer({ appDir, gameDir, port, settings });
-  process.env.E2E_BASE_URL = server.url;
-  process.env.E2E_GAME_URL = server.gameUrl;
-  const { gameFrameObject, keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
+  // (app.mjs may have been loaded by another row, for other ports: only its page helpers are used.)
+  const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
   const { launchBrowser, phonePortrait } = await import('../e2e/browser.mjs');
   const browser = await launchBrowser();
   try {
@@ -220,7 +219,7 @@ export async function bridgeBench({ port }) {
     await page.goto(server.url);
     await recoverIntoGame(page, keyWallet.privateKey);
     await page.waitForTimeout(1500);
-    const game = gameFrameObject(page);
+    const game = page.frames().find((frame) => frame.url().startsWith(server.gameUrl));
     const { address } = keyWallet;
 
     let missed = 0;
