@@ -16,6 +16,7 @@ import {
 } from './lib/build.mjs';
 import { saveDataBench } from './saveData.mjs';
 import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
+import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -267,6 +268,11 @@ async function main() {
   printTable(startTableHeader, start.rows);
   for (const line of start.lines) console.log(line);
   missed += start.missed;
+  console.log('\nThe bridge: 5 MB messages and a burst from the game (Chromium)…');
+  const bridge = await bridgeBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  printTable(messageHeader, bridge.messageRows);
+  printTable(burstHeader, bridge.burstRows);
+  missed += bridge.missed;
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

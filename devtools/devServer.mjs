@@ -198,7 +198,9 @@ export async function startDevServer({
     gameOrigin: originOf(gameUrl ?? standInGameUrl, appUrl),
     serviceOrigin: originOf(serviceUrl ?? appUrl, appUrl),
   });
-  gameHeaders = gameSecurityHeaders({ appOrigins: [appOrigin, `http://localhost:${actualPort}`] });
+  const appOrigins = [appOrigin, `http://localhost:${actualPort}`];
+  gameHeaders = gameSecurityHeaders({ appOrigins });
+  service.allowOrigins(appOrigins);
 
   const closeServer = (s) => new Promise((resolve) => s.close(() => resolve()));
   return {

@@ -6,8 +6,10 @@
 // raw member text is cut out of the body instead.
 //
 // Mounted by the dev server (`handle` answers everything under "/rest"), or run on its own:
-//   node devtools/gameService.mjs --port 8080 --app-key <32 hex digits>
+//   node devtools/gameService.mjs --port 8080 --app-key <32 hex digits> --app-origin <origin> …
 // It listens on 127.0.0.1 only. `--port 0` picks a free port; the first line on stdout names the URL.
+// It answers the app's origins only: a request that names another origin is refused (403) unread, and
+// the CORS headers name the asking origin when it is one of the app's, never "*".
 
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
@@ -148,12 +150,16 @@ export function judgeReport(appKey, bodyText, contentType) {
   return { ...out, code: 200 };
 }
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Max-Age': '600',
-};
+/** The CORS headers for a request from `origin`, one of the app's. */
+function corsHeaders(origin) {
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
 
 function readBody(req) {
   return new Promise((resolve, reject) => {
@@ -165,11 +171,16 @@ function readBody(req) {
 }
 
 function sendJson(res, status, value) {
-  res.writeHead(status, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
 }
 
-export function createGameService({ appKey }) {
+/**
+ * `appOrigins`: the origins whose pages may call the service (the app's); `allowOrigins` replaces
+ * them once the app's port is known. A request without an Origin header (not from a page) is served.
+ */
+export function createGameService({ appKey, appOrigins = [] }) {
+  let allowed = new Set(appOrigins);
   if (!/^[0-9a-f]{32}$/.test(appKey ?? '')) throw new Error('the app key must be 32 lower-case hex digits');
   let current = { mode: 'normal', delayMs: 0, code: 200 };
   const received = [];
@@ -188,7 +199,7 @@ export function createGameService({ appKey }) {
     const { mode, delayMs, code } = current;
     if (mode === 'hold' && judged.code === 200) {
       const timer = setTimeout(() => {
-        res.writeHead(200, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
         res.end('{"code":200}');
       }, delayMs);
       res.on('close', () => clearTimeout(timer));
@@ -204,7 +215,7 @@ export function createGameService({ appKey }) {
     else if (mode === 'nocode') text = '{"msg":"ok"}';
     else if (mode === 'text') [type, text] = ['text/plain; charset=utf-8', 'OK'];
     else [status, text] = [500, '{"code":500,"msg":"internal error"}'];
-    res.writeHead(status, { ...corsHeaders, 'Content-Type': type });
+    res.writeHead(status, { 'Content-Type': type });
     if (delayMs === 0) return res.end(text);
     res.flushHeaders();
     const timer = setTimeout(() => res.end(text), delayMs);
@@ -214,7 +225,7 @@ export function createGameService({ appKey }) {
   async function route(req, res) {
     const path = new URL(req.url, 'http://local').pathname;
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders);
+      res.writeHead(204);
       return res.end();
     }
     if (req.method === 'POST' && path === reportPath) {
@@ -245,10 +256,22 @@ export function createGameService({ appKey }) {
     clear() {
       received.length = 0;
     },
+    allowOrigins(origins) {
+      allowed = new Set(origins);
+    },
     /** Answer the request when it is one of the service's (under "/rest"); false leaves it to the caller. */
     handle(req, res) {
       const path = new URL(req.url ?? '/', 'http://local').pathname;
       if (path !== prefix && !path.startsWith(`${prefix}/`)) return false;
+      const origin = req.headers.origin;
+      if (origin !== undefined && !allowed.has(origin)) {
+        res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ code: 403, msg: 'origin not allowed' }));
+        req.resume();
+        return true;
+      }
+      if (origin !== undefined)
+        for (const [name, value] of Object.entries(corsHeaders(origin))) res.setHeader(name, value);
       route(req, res).catch((error) => {
         if (!res.headersSent) sendJson(res, 500, { code: 500, msg: String(error) });
         else res.destroy();
@@ -267,10 +290,15 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const port = Number(argument('--port') ?? 8080);
   const appKey = argument('--app-key') ?? process.env.TOLVAR_APP_KEY;
   if (!appKey) {
-    console.error('usage: node devtools/gameService.mjs --port 8080 --app-key <32 hex digits>');
+    console.error(
+      'usage: node devtools/gameService.mjs --port 8080 --app-key <32 hex digits> [--app-origin <origin>]…',
+    );
     process.exit(2);
   }
-  const service = createGameService({ appKey });
+  const appOrigins = process.argv.flatMap((value, at) =>
+    process.argv[at - 1] === '--app-origin' ? [value] : [],
+  );
+  const service = createGameService({ appKey, appOrigins });
   const server = createServer((req, res) => {
     if (!service.handle(req, res)) sendJson(res, 404, { code: 404, msg: 'not found' });
   });

@@ -157,18 +157,36 @@ describe('the local game service', () => {
     expect(await service.reports()).toMatchObject([{ signatureValid: true, code: 200 }]);
   });
 
-  it('answers CORS preflights and refuses an unknown mode', async () => {
-    const preflight = await exchange('OPTIONS', `${service.baseUrl}/api/v1/log/add`, undefined, {
-      Origin: 'http://127.0.0.1',
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'content-type',
-    });
+  it("answers the app's origin only, naming it in the CORS headers", async () => {
+    const ask = (origin: string) =>
+      exchange('OPTIONS', `${service.baseUrl}/api/v1/log/add`, undefined, {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      });
+    const preflight = await ask('http://127.0.0.1');
     expect(preflight.status).toBe(204);
     expect(preflight.headers).toMatchObject({
-      'access-control-allow-origin': '*',
+      'access-control-allow-origin': 'http://127.0.0.1',
       'access-control-allow-methods': expect.stringContaining('POST'),
       'access-control-allow-headers': expect.stringMatching(/content-type/i),
+      vary: 'Origin',
     });
+
+    for (const origin of ['http://127.0.0.1:9999', 'https://evil.example', 'null']) {
+      const refused = await ask(origin);
+      expect(refused.status).toBe(403);
+      expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    // A report from another origin is refused before it is read.
+    const report = await exchange('POST', `${service.baseUrl}/api/v1/log/add`, body('x', compact), {
+      Origin: 'https://evil.example',
+    });
+    expect(report.status).toBe(403);
+    expect(await service.reports()).toEqual([]);
+  });
+
+  it('refuses an unknown mode', async () => {
     await expect(service.control({ mode: 'sideways' as never })).rejects.toThrow('unknown mode sideways');
   });
 });

@@ -1,7 +1,8 @@
 // The response headers that keep the web app and the game in their places when served: the app is
 // never drawn inside another site's frame (so no page can dress it up or steer its game frame), it
-// loads scripts only from itself, frames only the game and talks only to itself and the game service;
-// the game may be framed by the app alone. No response names the page it came from.
+// loads everything from itself unless named here, frames only the game and talks only to itself and
+// the game service, sends no form anywhere; the game may be framed by the app alone. No response
+// names the page it came from.
 
 const common = {
   'X-Content-Type-Options': 'nosniff',
@@ -18,9 +19,15 @@ function sources(appOrigin, origins) {
 /** The headers of every response of the app's origin. */
 export function appSecurityHeaders({ appOrigin, gameOrigin, serviceOrigin }) {
   const policy = [
+    `default-src 'self'`,
     `script-src 'self'`,
+    // react-native-web writes its styles into a <style> element and style attributes at run time.
+    `style-src 'self' 'unsafe-inline'`,
+    // The backup picture is drawn from the page into a canvas and handed out as a blob: or data: URL.
+    `img-src 'self' data: blob:`,
     `frame-src ${gameOrigin === appOrigin ? "'self'" : gameOrigin}`,
     `connect-src ${sources(appOrigin, [serviceOrigin])}`,
+    `form-action 'none'`,
     `frame-ancestors 'none'`,
     `object-src 'none'`,
     // The backup picture's renderer copies the page into a frame whose <base> is the page's own URL.

@@ -39,9 +39,13 @@ test("the app's responses carry the content policy, nosniff and no referrer", as
   for (const response of responses) {
     assert.equal(response.status, 200, response.url);
     assert.deepEqual(directives(response.headers.get('content-security-policy') ?? ''), {
+      'default-src': ["'self'"],
       'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
       'frame-src': [gameOrigin],
       'connect-src': ["'self'"],
+      'form-action': ["'none'"],
       'frame-ancestors': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],

@@ -2,3 +2,7 @@
 export function yieldToEventLoop() {
   return Promise.resolve();
 }
+
+export function yieldBehindWaitingTasks() {
+  return Promise.resolve();
+}

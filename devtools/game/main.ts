@@ -59,13 +59,14 @@ function describeMatch(entry: TrafficEntry): string {
   if (other) return `answered by #${other.seq}`;
   if (!entry.wantsMatch) return '';
   return entry.direction === 'from-shell'
-    ? `action_id ${entry.actionId}: no request of ours`
-    : `action_id ${entry.actionId}: awaiting answer`;
+    ? `action_id ${shortened(entry.actionId)}: no request of ours`
+    : `action_id ${shortened(entry.actionId)}: awaiting answer`;
 }
 
-// A burst of messages is drawn once, after it, and only its latest entries: redrawing the whole log
-// for every message would stall the page (and the shell, which shares its thread) for seconds.
-const shownEntries = 500;
+// A burst of messages is drawn at most every `drawEveryMs`, and only its latest entries: redrawing
+// the whole log for every message would stall the page (and the shell, which shares its thread).
+const shownEntries = 50;
+const drawEveryMs = 250;
 let drawPending = false;
 
 function renderLog(): void {
@@ -74,7 +75,13 @@ function renderLog(): void {
   setTimeout(() => {
     drawPending = false;
     drawLog();
-  }, 0);
+  }, drawEveryMs);
+}
+
+/** An entry's text as shown: masked, long texts and long values cut short; made once per entry. */
+function shownText(entry: TrafficEntry): string {
+  entry.shown ??= shortened(maskedText(entry.text, longValuesShortened));
+  return entry.shown;
 }
 
 function drawLog(): void {
@@ -85,7 +92,7 @@ function drawLog(): void {
       const item = document.createElement('li');
       item.className = entry.direction + (entry.wantsMatch && !entry.matched ? ' unmatched' : '');
       item.dataset.seq = String(entry.seq);
-      item.dataset.actionId = entry.actionId;
+      item.dataset.actionId = shortened(entry.actionId);
       item.dataset.direction = entry.direction;
       if (entry.matched) item.dataset.matches = String(entry.matched.seq);
       const meta = document.createElement('div');
@@ -104,7 +111,7 @@ function drawLog(): void {
         .join(' · ');
       const text = document.createElement('div');
       text.className = 'text';
-      text.textContent = shortened(maskedText(entry.text));
+      text.textContent = shownText(entry);
       item.append(meta, text);
       return item;
     }),
@@ -333,7 +340,7 @@ function wire(): void {
   });
   byId('send-raw').addEventListener('click', () => sendToShell(byId<HTMLTextAreaElement>('raw-text').value));
   byId('clear-log').addEventListener('click', () => {
-    traffic.entries.length = 0;
+    traffic.clear();
     renderLog();
   });
 }

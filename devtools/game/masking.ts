@@ -32,10 +32,13 @@ export function maskSecrets(value: unknown): unknown {
   return out;
 }
 
-/** A message text for display: masked compact JSON, or the text itself when it is not JSON. */
-export function maskedText(text: string): string {
+/**
+ * A message text for display: masked compact JSON, or the text itself when it is not JSON. `replacer`
+ * may shorten values as JSON.stringify's does.
+ */
+export function maskedText(text: string, replacer?: (key: string, value: unknown) => unknown): string {
   try {
-    return JSON.stringify(maskSecrets(JSON.parse(text)));
+    return JSON.stringify(maskSecrets(JSON.parse(text)), replacer);
   } catch {
     return text;
   }

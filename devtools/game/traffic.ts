@@ -25,6 +25,8 @@ export type TrafficEntry = {
   matched?: TrafficEntry;
   /** A note on how the message arrived, such as a wrong game object or method. */
   note?: string;
+  /** The text as the page shows it, made once. */
+  shown?: string;
 };
 
 function readEnvelope(text: string): { action: string; actionId: string } {
@@ -45,6 +47,8 @@ function readEnvelope(text: string): { action: string; actionId: string } {
 export class TrafficLog {
   readonly entries: TrafficEntry[] = [];
   private lastId = 0;
+  /** Unanswered requests by action id, the latest last. */
+  private unanswered = new Map<string, TrafficEntry[]>();
 
   /** A fresh action id: decimal digits, the time in milliseconds, never repeated within this page. */
   nextActionId(now = Date.now()): string {
@@ -66,10 +70,14 @@ export class TrafficLog {
       wantsMatch,
       note,
     };
-    if (direction === 'from-shell' && wantsMatch) {
-      const request = [...this.entries]
-        .reverse()
-        .find((e) => e.direction === 'to-shell' && e.wantsMatch && e.actionId === actionId && !e.matched);
+    if (direction === 'to-shell' && wantsMatch) {
+      const waiting = this.unanswered.get(actionId) ?? [];
+      waiting.push(entry);
+      this.unanswered.set(actionId, waiting);
+    } else if (wantsMatch) {
+      const waiting = this.unanswered.get(actionId);
+      const request = waiting?.pop();
+      if (waiting?.length === 0) this.unanswered.delete(actionId);
       if (request) {
         request.matched = entry;
         entry.matched = request;
@@ -77,5 +85,11 @@ export class TrafficLog {
     }
     this.entries.push(entry);
     return entry;
+  }
+
+  /** Forget every entry. */
+  clear(): void {
+    this.entries.length = 0;
+    this.unanswered.clear();
   }
 }

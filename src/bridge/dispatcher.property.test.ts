@@ -60,6 +60,17 @@ const membersOf = (value: object) => new Map<string, unknown>(Object.entries(val
 const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 const textOrNothing = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
+/** A text as the shell quotes it: at most its first 1,000 characters (no half surrogate pair), then "…". */
+function quoted(text: string, tail = ''): string {
+  if (text.length <= 1000) return text;
+  const last = text.charCodeAt(999);
+  const cut = text.slice(0, last >= 0xd800 && last <= 0xdbff ? 999 : 1000);
+  return cut + '…' + tail;
+}
+
+/** A text as a debug line quotes it. */
+const logged = (text: string) => quoted(text, ` (${text.length} characters)`);
+
 function expectedOutcome(text: string, linkOpens: boolean): Expected {
   let parsed: unknown;
   try {
@@ -67,7 +78,8 @@ function expectedOutcome(text: string, linkOpens: boolean): Expected {
   } catch {
     parsed = undefined;
   }
-  if (!isPlainObject(parsed)) return { kind: 'alert', text: 'Error! Message is not a JSON Format: ' + text };
+  if (!isPlainObject(parsed))
+    return { kind: 'alert', text: 'Error! Message is not a JSON Format: ' + quoted(text) };
   const request = membersOf(parsed);
   const action = textOrEmpty(request.get('action'));
   const actionId = textOrEmpty(request.get('action_id'));
@@ -133,10 +145,10 @@ function expectedOutcome(text: string, linkOpens: boolean): Expected {
       if (uri === undefined) return { kind: 'dropped' };
       return linkOpens
         ? { kind: 'opened', uri }
-        : { kind: 'alert', text: 'Could not launch ' + uri, linkAsked: uri };
+        : { kind: 'alert', text: 'Could not launch ' + quoted(uri), linkAsked: uri };
     }
     default:
-      return { kind: 'alert', text: 'Received message from unity: ' + text };
+      return { kind: 'alert', text: 'Received message from unity: ' + quoted(text) };
   }
 }
 
@@ -367,7 +379,7 @@ function checkAgainst(
       expect(got).toEqual({
         ...silent,
         messages: [expected.text],
-        lines: expected.logged ? ['sendMsgToUnity:' + expected.text] : [],
+        lines: expected.logged ? ['sendMsgToUnity:' + logged(expected.text)] : [],
       });
       break;
     case 'signature': {
@@ -376,7 +388,7 @@ function checkAgainst(
         message: expected.message,
         sign: expectedSignature(expected.message),
       });
-      expect(got).toEqual({ ...silent, messages: [answer], lines: ['sendMsgToUnity:' + answer] });
+      expect(got).toEqual({ ...silent, messages: [answer], lines: ['sendMsgToUnity:' + logged(answer)] });
       break;
     }
     case 'configuration': {
@@ -439,7 +451,7 @@ describe('the dispatcher over generated messages', () => {
           stopListening();
         }
 
-        expect(lines[0]).toBe('ReceiveMsgFromUnity:' + text);
+        expect(lines[0]).toBe('ReceiveMsgFromUnity:' + logged(text));
         const observed = { posts: fakeGameView.posts, alerts, lines: lines.slice(1) };
         const expected = expectedOutcome(text, linkOpens);
         checkAgainst(expected, observed, state);

@@ -287,3 +287,41 @@ describe('opening a link', () => {
     },
   );
 });
+
+describe('a long message', () => {
+  // A message of 1,500 characters quoted back: the alert takes its first 1,000 and "…", the debug
+  // line the same and the length. A surrogate pair straddling the cut is left out whole.
+  const long = (head: string) => head + 'x'.repeat(1500 - head.length);
+  const cut = (text: string) => text.slice(0, 1000) + '…';
+
+  it.each([
+    ['not JSON', long('not json '), (text: string) => 'Error! Message is not a JSON Format: ' + cut(text)],
+    [
+      'an unknown action',
+      JSON.stringify({ action: 'tolvar_nope', action_id: '1', pad: 'x'.repeat(1500) }),
+      (text: string) => 'Received message from unity: ' + cut(text),
+    ],
+    [
+      'not JSON, cut inside an emoji',
+      'y'.repeat(999) + '😀' + 'z'.repeat(600),
+      () => 'Error! Message is not a JSON Format: ' + 'y'.repeat(999) + '…',
+    ],
+  ])('%s is quoted at most 1,000 characters long', (_kind, text, expected) => {
+    walletInGame();
+    receive(text);
+    expect(alerts).toEqual([alert(expected(text))]);
+    expect(lines[0]).toBe(
+      'ReceiveMsgFromUnity:' + expected(text).replace(/^[^:]*: /, '') + ` (${text.length} characters)`,
+    );
+  });
+
+  it('to open that cannot be opened is quoted in the alert at most 1,000 characters long', async () => {
+    walletInGame();
+    fakeLinks.answer = false;
+    const url = 'https://example.com/?q=' + 'a'.repeat(2000);
+    receive({ action: 'tolvar_unity_to_flutter_openurl', data: { url } });
+    await settle();
+    expect(fakeLinks.opened).toEqual([url]);
+    expect(alerts).toEqual([alert('Could not launch ' + cut(url))]);
+  });
+});

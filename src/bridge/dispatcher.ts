@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/debugLog';
+import { yieldToEventLoop } from '../platform/eventLoop';
 import { links } from '../platform/links';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { showAlertWithStr } from '../screens/shared/alerts';
@@ -14,6 +15,8 @@ import {
   postSuccessWalletSignMessageCallback,
   postWalletLoginMessage,
 } from './outbound';
+import { messageQueue } from './messageQueue';
+import { quotedInAlert, quotedInDebugLine } from './quotedText';
 import { parseUri } from './uri';
 
 // Every message from the game lands here, one at a time. Requests are answered through the outbound
@@ -39,11 +42,22 @@ function isInboundAction(action: string): action is InboundAction {
 /** One inbound message on its way through the dispatcher. */
 type Request = { text: string; fields: JsonObject; screen: AlertHost; state: GameWallet };
 
+/**
+ * Takes a message from the game. It is served in the order it came, once the messages before it
+ * have been served to their end (messageQueue): at once unless a burst is being served.
+ */
 export function onUnityMessageWithContext(message: string, screen: AlertHost): void {
-  debugLog('ReceiveMsgFromUnity:' + message);
+  addToQueue({ message, screen });
+}
+
+const addToQueue = messageQueue(serveMessage);
+
+/** Serves one message; resolves when its answer has been posted, for a signing request. */
+function serveMessage({ message, screen }: { message: string; screen: AlertHost }): void | Promise<void> {
+  debugLog('ReceiveMsgFromUnity:' + quotedInDebugLine(message));
   const fields = parseObject(message);
   if (!fields) {
-    showAlertWithStr(screen, 'Error! Message is not a JSON Format: ' + message);
+    showAlertWithStr(screen, 'Error! Message is not a JSON Format: ' + quotedInAlert(message));
     return;
   }
   const state = WalletDataSingleton.instance();
@@ -53,13 +67,13 @@ export function onUnityMessageWithContext(message: string, screen: AlertHost): v
     return;
   }
   if (!isInboundAction(action)) {
-    showAlertWithStr(screen, 'Received message from unity: ' + message);
+    showAlertWithStr(screen, 'Received message from unity: ' + quotedInAlert(message));
     return;
   }
-  dispatch(action, { text: message, fields, screen, state });
+  return dispatch(action, { text: message, fields, screen, state });
 }
 
-function dispatch(action: InboundAction, request: Request): void {
+function dispatch(action: InboundAction, request: Request): void | Promise<void> {
   switch (action) {
     case 'tolvar_wallet_sign_message':
       return signMessage(request);
@@ -98,7 +112,7 @@ function readRequiredText(data: JsonObject, key: string, action: InboundAction):
   return value;
 }
 
-function signMessage(request: Request): void {
+function signMessage(request: Request): void | Promise<void> {
   const { state, text } = request;
   const actionId = textOrEmpty(request.fields.action_id);
   const data = readData(request, 'tolvar_wallet_sign_message');
@@ -119,7 +133,7 @@ function signMessage(request: Request): void {
   } else if (message === '') {
     fail(402, 'Parameter message should not be empty.');
   } else {
-    void postSuccessWalletSignMessageCallback(state, address, message, actionId);
+    return postSuccessWalletSignMessageCallback(state, address, message, actionId);
   }
 }
 
@@ -133,7 +147,8 @@ function storeSaveData(request: Request): void {
   if (saveData === undefined) return;
   if (address !== state.curDefaultAddress) return;
   state.unitySaveData = saveData;
-  void saveWalletInfoToStorage(state);
+  // Stored from the next task on: reading megabytes of save data and storing them each take their time.
+  void yieldToEventLoop().then(() => saveWalletInfoToStorage(state));
 }
 
 function answerWithActionId(
@@ -161,6 +176,6 @@ function openUrl(request: Request): void {
   }
   // Not awaited: handling of this message ends here, the result comes later.
   void links.openExternal(uri).then((opened) => {
-    if (!opened) showAlertWithStr(request.screen, 'Could not launch ' + uri);
+    if (!opened) showAlertWithStr(request.screen, 'Could not launch ' + quotedInAlert(uri));
   });
 }

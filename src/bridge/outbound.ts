@@ -1,11 +1,13 @@
 import { settings } from '../config/settings';
 import { debugLog } from '../platform/debugLog';
+import { yieldToEventLoop } from '../platform/eventLoop';
 import type { GameViewController } from '../platform/types';
 import { signWithMessage } from '../wallet/walletWork';
 import type { WalletState } from '../wallet/walletState';
 import { addressAnswer, privateKeyAnswer, signFailureAnswer, signSuccessAnswer } from './answers';
 import { configMessage } from './configMessage';
 import { loginMessage } from './loginMessage';
+import { quotedInDebugLine } from './quotedText';
 
 // The six messages the shell posts to the game. Each reads the wallet state when it is built.
 // Posts are fire-and-forget; a post that cannot be made leaves one debug line and nothing else.
@@ -29,7 +31,7 @@ function postToGame(state: GameWallet, text: string, what: string): boolean {
 }
 
 function postAndLog(state: GameWallet, text: string, what: string): void {
-  if (postToGame(state, text, what)) debugLog('sendMsgToUnity:' + text);
+  if (postToGame(state, text, what)) debugLog('sendMsgToUnity:' + quotedInDebugLine(text));
 }
 
 export function postAddressCallback(state: GameWallet, actionId: string): void {
@@ -44,6 +46,12 @@ export function postPrivateKeyCallback(state: GameWallet, actionId: string): voi
   );
 }
 
+/**
+ * Texts longer than this are signed in a task of their own: reading the request, hashing the text
+ * and building the answer each cost milliseconds per megabyte, and together would hold the thread.
+ */
+const signedApartFromChars = 64 * 1024;
+
 /** Signs `message` and posts the answer once the signature is ready; a failed signing posts nothing. */
 export async function postSuccessWalletSignMessageCallback(
   state: GameWallet,
@@ -51,13 +59,16 @@ export async function postSuccessWalletSignMessageCallback(
   message: string,
   actionId: string,
 ): Promise<void> {
+  const apart = message.length > signedApartFromChars;
   let sign: string;
   try {
+    if (apart) await yieldToEventLoop();
     sign = await signWithMessage(state, message);
   } catch (error) {
     debugLog('signWithMessage failed: ' + failureText(error, state.curPrivateKey));
     return;
   }
+  if (apart) await yieldToEventLoop();
   postAndLog(
     state,
     signSuccessAnswer(actionId, address, message, sign),

@@ -1,9 +1,13 @@
 // Reading a link text as a URI (RFC 3986), leniently: characters a URI may not hold are
 // percent-encoded (UTF-8) rather than refused, and the scheme is written in lower case. What cannot
 // be repaired is refused: a bad percent escape, an illegal scheme, a non-numeric port, an open IPv6
-// bracket, or text that is not well-formed Unicode.
+// bracket, text that is not well-formed Unicode, or text longer than `maxUriLength`. Every step is
+// one pass over the text, so the check costs time linear in it, and it reads no more than that bound.
 
-const allowedCharacter = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/;
+/** The longest link text read as a URI; a longer one is refused unread. */
+export const maxUriLength = 65_536;
+
+const needsEncoding = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/g;
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
 function authorityIsValid(authority: string): boolean {
@@ -23,6 +27,7 @@ function authorityIsValid(authority: string): boolean {
 
 /** The URI's text form, or undefined when `text` cannot be read as a URI. */
 export function parseUri(text: string): string | undefined {
+  if (text.length > maxUriLength) return undefined;
   if (/%(?![0-9A-Fa-f]{2})/.test(text)) return undefined;
 
   let rest = text;
@@ -35,17 +40,12 @@ export function parseUri(text: string): string | undefined {
   }
   if (rest.startsWith('//') && !authorityIsValid(/^\/\/([^/?#]*)/.exec(rest)![1])) return undefined;
 
-  let encoded = '';
-  for (const character of rest) {
-    if (allowedCharacter.test(character)) {
-      encoded += character;
-      continue;
-    }
-    try {
-      encoded += encodeURIComponent(character);
-    } catch {
-      return undefined; // a lone surrogate
-    }
+  let encoded: string;
+  try {
+    // Every character of a run is outside what encodeURIComponent leaves as it is.
+    encoded = rest.replace(needsEncoding, encodeURIComponent);
+  } catch {
+    return undefined; // a lone surrogate
   }
   return scheme ? `${scheme.toLowerCase()}:${encoded}` : encoded;
 }

@@ -58,7 +58,7 @@ const faults: [string, () => unknown, () => Promise<unknown>, unknown][] = [
   [
     'the clipboard cannot be read',
     () => jest.mocked(ExpoClipboard.getStringAsync).mockImplementation(refused),
-    () => clipboard.clearIfHolding(words),
+    () => clipboard.clearIfHolding((clip) => clip === words),
     false,
   ],
   [
@@ -67,7 +67,7 @@ const faults: [string, () => unknown, () => Promise<unknown>, unknown][] = [
       jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValue(words);
       jest.mocked(ExpoClipboard.setStringAsync).mockImplementation(refused);
     },
-    () => clipboard.clearIfHolding(words),
+    () => clipboard.clearIfHolding((clip) => clip === words),
     false,
   ],
   [
@@ -140,6 +140,12 @@ const faults: [string, () => unknown, () => Promise<unknown>, unknown][] = [
     false,
   ],
   [
+    'the preferences fail a text write',
+    () => jest.mocked(AsyncStorage.setItem).mockImplementation(refused),
+    () => preferences.writeString('copiedWords.pendingClear', 'ab:cd'),
+    false,
+  ],
+  [
     'the preferences fail a removal',
     () => jest.mocked(AsyncStorage.removeItem).mockImplementation(refused),
     () => preferences.remove('cf95dc53f383f9a836fd749f3ef439cd'),
@@ -161,6 +167,16 @@ it('says false without a debug line when the clipboard answers that it did not t
   expect(lines).toEqual([]);
 });
 
+it('marks the words it puts on the clipboard as sensitive, and only those', async () => {
+  jest.mocked(ExpoClipboard.setStringAsync).mockResolvedValue(true);
+  expect(await clipboard.setText(words, { sensitive: true })).toBe(true);
+  expect(await clipboard.setText('a game link')).toBe(true);
+  expect(jest.mocked(ExpoClipboard.setStringAsync).mock.calls).toEqual([
+    [words, { android: { isSensitive: true } }],
+    ['a game link', {}],
+  ]);
+});
+
 it.each([
   ['exactly the words', words, true],
   ['the words with a trailing space', words + ' ', false],
@@ -169,7 +185,7 @@ it.each([
 ])('empties the clipboard only when it holds %s', async (_, held, emptied) => {
   jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValue(held);
   jest.mocked(ExpoClipboard.setStringAsync).mockResolvedValue(true);
-  expect(await clipboard.clearIfHolding(words)).toBe(emptied);
+  expect(await clipboard.clearIfHolding((clip) => clip === words)).toBe(emptied);
   expect(jest.mocked(ExpoClipboard.setStringAsync).mock.calls).toEqual(emptied ? [['']] : []);
   expect(lines).toEqual([]);
 });

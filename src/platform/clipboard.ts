@@ -2,23 +2,26 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import { readOwnClip } from './clipboardReading';
 import { reportFailure } from './describeError';
-import type { Clipboard } from './types';
+import type { ClipOptions, Clipboard } from './types';
 
 // One module for Android and the browser. In a browser the async Clipboard API needs a secure context
 // and a user gesture; a refusal is a false result. Reading is the platform's own (clipboardReading).
 
 export const clipboard: Clipboard = {
-  async setText(text: string): Promise<boolean> {
+  async setText(text: string, options: ClipOptions = {}): Promise<boolean> {
     try {
-      return await ExpoClipboard.setStringAsync(text);
+      // The browser's clipboard has no such mark; expo-clipboard ignores it there.
+      const android = options.sensitive ? { isSensitive: true } : undefined;
+      return await ExpoClipboard.setStringAsync(text, android ? { android } : {});
     } catch (error) {
       reportFailure('clipboard.setText', error);
       return false;
     }
   },
-  async clearIfHolding(text: string): Promise<boolean> {
+  async clearIfHolding(isTheCopy: (clip: string) => boolean): Promise<boolean> {
     try {
-      if ((await readOwnClip()) !== text) return false;
+      const clip = await readOwnClip();
+      if (clip === null || !isTheCopy(clip)) return false;
       // expo-clipboard cannot remove the clip; an empty text takes its place.
       return await ExpoClipboard.setStringAsync('');
     } catch (error) {

@@ -6,3 +6,11 @@
 export function yieldToEventLoop(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Resolves in a task queued behind every task waiting now (input, timers, messages), so all of them
+ * run first.
+ */
+export function yieldBehindWaitingTasks(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -26,3 +26,13 @@ export function yieldToEventLoop(): Promise<void> {
   if (typeof MessageChannel === 'function') return nextMessage();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Resolves in a task queued behind every task waiting now: a message to our own channel goes to the
+ * back of the queue, behind the messages, input and due timers already there (`scheduler.yield`
+ * would resume ahead of them).
+ */
+export function yieldBehindWaitingTasks(): Promise<void> {
+  if (typeof MessageChannel === 'function') return nextMessage();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

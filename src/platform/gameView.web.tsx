@@ -24,6 +24,21 @@ function gameLocation(gameUrl: string): URL {
   }
 }
 
+/**
+ * What the game's frame may do: run scripts, keep its own origin (a Unity build keeps its cache and
+ * PlayerPrefs in its origin's IndexedDB), lock the pointer; full screen comes from `allow`. It may not
+ * navigate the shell's tab, open pop-ups or windows, or send forms: it asks the shell to open a link.
+ * Scripts and the same origin together would let a frame lift its own sandbox only when it shares the
+ * shell's origin (it could then reach this document); a game on an origin of its own stays inside its
+ * own origin, so the shell never gives the same origin to a game on the shell's own.
+ */
+function gameFrameSandbox(game: URL, shellOrigin: string): string {
+  const tokens = ['allow-scripts', 'allow-pointer-lock'];
+  if (game.origin !== shellOrigin) tokens.push('allow-same-origin');
+  else debugLog('GameView: the game is served from the app origin; its frame gets no origin of its own');
+  return tokens.join(' ');
+}
+
 type GameWindowMessage = { type: typeof messageType; message: string };
 
 function isGameWindowMessage(data: unknown): data is GameWindowMessage {
@@ -37,6 +52,7 @@ export function GameView({ gameUrl, onUnityCreated, onUnityMessage }: GameViewPr
   const loaded = useRef(false);
   // Taken once: the page loaded in the frame stays the one the view was made with.
   const [game] = useState(() => gameLocation(gameUrl));
+  const [sandbox] = useState(() => gameFrameSandbox(game, window.location.origin));
 
   const [controller] = useState<GameViewController>(() => ({
     postMessage(gameObject, methodName, message) {
@@ -91,6 +107,8 @@ export function GameView({ gameUrl, onUnityCreated, onUnityMessage }: GameViewPr
         ref={frame}
         src={game.href}
         title="game"
+        sandbox={sandbox}
+        // Full screen when the game asks; every other powerful feature stays off in the frame.
         allow="fullscreen"
         onLoad={onLoad}
         style={{

@@ -29,6 +29,15 @@ export const preferences: Preferences = {
       return false;
     }
   },
+  async writeString(key: string, value: string): Promise<boolean> {
+    try {
+      await AsyncStorage.setItem(key, value);
+      return true;
+    } catch (error) {
+      reportFailure('preferences.writeString', error);
+      return false;
+    }
+  },
   async remove(key: string): Promise<boolean> {
     try {
       await AsyncStorage.removeItem(key);

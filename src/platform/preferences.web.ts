@@ -25,6 +25,9 @@ export const preferences: Preferences = {
   async writeFlag(key: string, value: boolean): Promise<boolean> {
     return attempt('preferences.writeFlag', () => localStorage.setItem(key, value ? 'true' : 'false')).ok;
   },
+  async writeString(key: string, value: string): Promise<boolean> {
+    return attempt('preferences.writeString', () => localStorage.setItem(key, value)).ok;
+  },
   async remove(key: string): Promise<boolean> {
     return attempt('preferences.remove', () => localStorage.removeItem(key)).ok;
   },

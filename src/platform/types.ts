@@ -59,6 +59,8 @@ export interface Preferences {
   /** A flag that was never written, or that holds anything but true, reads as false. */
   readFlag(key: string): Promise<{ ok: true; value: boolean } | { ok: false; error: string }>;
   writeFlag(key: string, value: boolean): Promise<boolean>;
+  /** Never for a secret: the preferences are not encrypted. */
+  writeString(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
 }
 
@@ -73,14 +75,22 @@ export interface Orientation {
   allowLandscapeOnly(): Promise<void>;
 }
 
+export type ClipOptions = {
+  /**
+   * A secret: Android (13 and later) shows no preview of it, and keyboards are asked to keep no
+   * copy or suggestion of it.
+   */
+  sensitive?: boolean;
+};
+
 export interface Clipboard {
   /** Resolves true when the clipboard has taken the text. */
-  setText(text: string): Promise<boolean>;
+  setText(text: string, options?: ClipOptions): Promise<boolean>;
   /**
-   * Empty the clipboard if it still holds exactly `text`; resolves true when it was emptied. Where
-   * reading the clipboard would ask the player's permission (a browser), it is left alone.
+   * Empty the clipboard if its text is the one `isTheCopy` recognises; resolves true when it was
+   * emptied. Where reading the clipboard would ask the player's permission (a browser), it is left alone.
    */
-  clearIfHolding(text: string): Promise<boolean>;
+  clearIfHolding(isTheCopy: (clip: string) => boolean): Promise<boolean>;
 }
 
 /**

@@ -66,9 +66,9 @@ export interface LocalGameService {
 const servicePath = path.join(__dirname, '..', '..', 'devtools', 'gameService.mjs');
 
 export function startLocalGameService(appKey: string): Promise<LocalGameService> {
-  const child: ChildProcess = spawn(process.execPath, [servicePath, '--port', '0', '--app-key', appKey], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // The page of `loopbackXhr` is the app.
+  const args = [servicePath, '--port', '0', '--app-key', appKey, '--app-origin', 'http://127.0.0.1'];
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     let output = '';
     child.on('error', reject);

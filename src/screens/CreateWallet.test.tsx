@@ -71,7 +71,7 @@ describe('the word card', () => {
 });
 
 describe('the three controls', () => {
-  it('copies exactly the twelve words joined by single spaces, then says "copied", once per double tap', async () => {
+  it('copies exactly the twelve words joined by single spaces, marked sensitive, then says "copied", once per double tap', async () => {
     renderApp('CreateWallet');
     await screen.findByTestId('mnemonic-grid');
     fireEvent.press(screen.getByTestId('copy-button'));
@@ -80,6 +80,7 @@ describe('the three controls', () => {
     expect(await screen.findByText('copied')).toBeTruthy();
     expect(fakeClipboard.calls).toBe(1);
     expect(fakeClipboard.text).toBe(shownWords().join(' '));
+    expect(fakeClipboard.sensitive).toBe(true);
   });
 
   it('shows no alert when the clipboard refuses the text', async () => {

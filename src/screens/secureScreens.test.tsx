@@ -29,20 +29,29 @@ describe('the secure window', () => {
     fireEvent.press(screen.getByTestId('next-step'));
     await screen.findByTestId('valid-mnemonic');
     expect(holders()).toEqual(['ValidMnemonic']);
-    expect(fakeSecureWindow.requests).toHaveLength(3);
-    expect(fakeSecureWindow.requests).toContain('release CreateWallet');
+    expect(fakeSecureWindow.requests).toEqual([
+      'hold CreateWallet',
+      'hold ValidMnemonic',
+      'release CreateWallet',
+    ]);
 
-    act(() => pushScreen('CompletePage', { isCreated: true }));
+    await act(async () => pushScreen('CompletePage', { isCreated: true }));
     expect(holders()).toEqual([]);
 
     // Back onto each screen asks again; back to the hub releases the last.
-    act(() => popScreen());
+    await act(async () => popScreen());
     expect(holders()).toEqual(['ValidMnemonic']);
-    act(() => popScreen());
+    const beforeBack = fakeSecureWindow.requests.length;
+    await act(async () => popScreen());
     expect(holders()).toEqual(['CreateWallet']);
-    act(() => popScreen());
+    // Held before released, as going forward: the flag never drops between the two word screens.
+    expect(fakeSecureWindow.requests.slice(beforeBack)).toEqual([
+      'hold CreateWallet',
+      'release ValidMnemonic',
+    ]);
+    await act(async () => popScreen());
     expect(holders()).toEqual([]);
-    expect(fakeSecureWindow.requests.slice(-2)).toEqual(['hold CreateWallet', 'release CreateWallet']);
+    expect(fakeSecureWindow.requests.at(-1)).toBe('release CreateWallet');
   });
 
   it('is held by the recover screen from its opening to its closing', async () => {
@@ -50,7 +59,7 @@ describe('the secure window', () => {
     fireEvent.press(screen.getByTestId('sign-in'));
     await screen.findByTestId('recover-wallet-screen');
     expect(fakeSecureWindow.requests).toEqual(['hold RecoverWallet']);
-    act(() => popScreen());
+    await act(async () => popScreen());
     expect(fakeSecureWindow.requests).toEqual(['hold RecoverWallet', 'release RecoverWallet']);
     expect(fakeSecureWindow.secure).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
+import { forgetWordsOfAnEarlierRun } from '../screens/shared/copiedWords';
 import { WalletDataSingleton } from './WalletDataSingleton';
 import { isUserRegistered } from './isUserRegistered';
 import { prefetchScreens } from './screenRegistry';
@@ -19,6 +20,8 @@ export async function runStartUp(startFrame: (home: HomeScreen) => void): Promis
   const syncResult = await state.readWalletInfoFromStorage();
   debugLog(`syncResult == ${syncResult}`);
   void reportUserActionToServer(0, 'wallet_enter_home');
+  // Backup words that a run ended before taking off the clipboard go now (not awaited).
+  void forgetWordsOfAnEarlierRun();
 
   if (await isUserRegistered()) {
     // The launch screen hands over to the game screen after its pause: its code comes meanwhile.

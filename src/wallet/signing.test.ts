@@ -3,7 +3,8 @@ import { hashMessage, verifyMessage, Wallet } from 'ethers';
 import * as fc from 'fast-check';
 
 import { N } from './curve';
-import { personalMessageDigest, signatureTextOf } from './signing';
+import { fakeEventLoop } from '../platform/fakes';
+import { personalMessageDigest, signWithMessage, signatureTextOf } from './signing';
 import { prepareSigningTables } from './signingTables';
 import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 
@@ -94,4 +95,28 @@ describe('signWithMessage', () => {
       expect(state.credential).toBeUndefined();
     },
   );
+});
+
+describe('a message longer than a hashing chunk', () => {
+  // 600 KB of text whose multi-byte characters straddle the chunk boundaries.
+  const long = 'ü✓😀 ab'.repeat(60_000);
+
+  it('has the EIP-191 digest', () => {
+    expect('0x' + Buffer.from(personalMessageDigest(long)).toString('hex')).toBe(hashMessage(long));
+  });
+
+  it('is signed in slices, giving the event loop back, to the signature ethers makes', async () => {
+    const state = {
+      credential: undefined,
+      curDeviceId: '',
+      curPrivateKey: KEY_TEXT,
+      curDefaultAddress: '',
+      unitySaveData: '',
+    };
+    const turnsBefore = fakeEventLoop.turnsGiven;
+    const sign = await signWithMessage(state, long);
+    expect(sign).toBe(await new Wallet(KEY_TEXT).signMessage(long));
+    expect(fakeEventLoop.turnsGiven).toBeGreaterThan(turnsBefore);
+    expect(verifyMessage(long, sign)).toBe(new Wallet(KEY_TEXT).address);
+  });
 });

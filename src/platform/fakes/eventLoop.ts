@@ -3,12 +3,20 @@
 
 export const fakeEventLoop = {
   yields: 0,
+  /** How often work let every waiting task go first. */
+  turnsGiven: 0,
   reset(): void {
     this.yields = 0;
+    this.turnsGiven = 0;
   },
 };
 
 export function yieldToEventLoop(): Promise<void> {
   fakeEventLoop.yields++;
+  return Promise.resolve();
+}
+
+export function yieldBehindWaitingTasks(): Promise<void> {
+  fakeEventLoop.turnsGiven++;
   return Promise.resolve();
 }

@@ -10,7 +10,7 @@ export const fakePreferences = {
   failingReadKeys: new Set<string>(),
   failWrites: false,
   failRemoves: false,
-  calls: { readString: 0, readFlag: 0, writeFlag: 0, remove: 0 },
+  calls: { readString: 0, readFlag: 0, writeFlag: 0, writeString: 0, remove: 0 },
   /** Keys asked to be removed, in order (also the failed ones). */
   removals: [] as string[],
   reset(): void {
@@ -19,7 +19,7 @@ export const fakePreferences = {
     this.failingReadKeys.clear();
     this.failWrites = false;
     this.failRemoves = false;
-    this.calls = { readString: 0, readFlag: 0, writeFlag: 0, remove: 0 };
+    this.calls = { readString: 0, readFlag: 0, writeFlag: 0, writeString: 0, remove: 0 };
     this.removals = [];
   },
 };
@@ -45,6 +45,12 @@ export const preferences: Preferences = {
     fakePreferences.calls.writeFlag += 1;
     if (fakePreferences.failWrites) return false;
     fakePreferences.entries.set(key, value ? 'true' : 'false');
+    return true;
+  },
+  async writeString(key: string, value: string): Promise<boolean> {
+    fakePreferences.calls.writeString += 1;
+    if (fakePreferences.failWrites) return false;
+    fakePreferences.entries.set(key, value);
     return true;
   },
   async remove(key: string): Promise<boolean> {

@@ -18,7 +18,7 @@ const pictureQuality = 80;
  */
 export async function copyToClipboard(host: AlertHost, words: readonly string[]): Promise<void> {
   const mnemonic = words.join(' ');
-  const taken = await clipboard.setText(mnemonic);
+  const taken = await clipboard.setText(mnemonic, { sensitive: true });
   if (!taken) return;
   forgetCopiedWordsLater(mnemonic);
   showAlertWithStr(host, 'copied', true);

@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { Image, StyleSheet, TextInput } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { useKeyboardShown } from '../../platform/keyboard';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
@@ -40,42 +40,60 @@ export function SecretFieldAndNotes({ formKey, ...field }: SecretFieldProps & { 
   );
 }
 
-/** The field the secret is typed or pasted into; it starts empty, and hands each change on. */
+/** The most characters the field keeps: far more than any secret (the longest mnemonic is under 250). */
+export const secretFieldLimit = 1000;
+
+/**
+ * The field the secret is typed or pasted into; it starts empty, and hands each change on. The
+ * platform lets one character past the limit in (so a paste of megabytes costs nothing), and that
+ * one is how the field knows that something was cut: it keeps the first `secretFieldLimit` and says so.
+ */
 export function SecretField({ hint, onChangeText, onFocusChange }: SecretFieldProps) {
   const [text, setText] = useState('');
+  const [cut, setCut] = useState(false);
   // The box keeps its five lines at any font scale.
   const factor = useTextScale('body');
   return pad(
-    // Shown in the clear. Autocorrect, capitalisation, spell check and autofill are off, so the
-    // secret is neither altered nor handed to a suggestion or autofill service.
-    <TextInput
-      testID="recover-input"
-      style={[
-        styles.field,
-        scaledSizes(styles.field, factor),
-        { height: fieldPadding * 2 + fieldLines * fieldLineHeight * factor },
-      ]}
-      maxFontSizeMultiplier={maxFontSizeMultiplierOf('body')}
-      value={text}
-      onChangeText={(typed) => {
-        setText(typed);
-        onChangeText(typed);
-      }}
-      onFocus={() => onFocusChange?.(true)}
-      onBlur={() => onFocusChange?.(false)}
-      placeholder={hint}
-      placeholderTextColor={colors.whiteHint}
-      multiline
-      autoFocus
-      autoCorrect={false}
-      autoCapitalize="none"
-      autoComplete="off"
-      spellCheck={false}
-      importantForAutofill="no"
-      textAlignVertical="top"
-      cursorColor={colors.pink}
-      selectionColor={colors.pink}
-    />,
+    <View>
+      {/* Shown in the clear. Autocorrect, capitalisation, spell check and autofill are off, so the
+          secret is neither altered nor handed to a suggestion or autofill service. */}
+      <TextInput
+        testID="recover-input"
+        style={[
+          styles.field,
+          scaledSizes(styles.field, factor),
+          { height: fieldPadding * 2 + fieldLines * fieldLineHeight * factor },
+        ]}
+        maxFontSizeMultiplier={maxFontSizeMultiplierOf('body')}
+        value={text}
+        maxLength={secretFieldLimit + 1}
+        onChangeText={(typed) => {
+          const kept = typed.length > secretFieldLimit ? typed.slice(0, secretFieldLimit) : typed;
+          setCut(kept !== typed);
+          setText(kept);
+          onChangeText(kept);
+        }}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
+        placeholder={hint}
+        placeholderTextColor={colors.whiteHint}
+        multiline
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        importantForAutofill="no"
+        textAlignVertical="top"
+        cursorColor={colors.pink}
+        selectionColor={colors.pink}
+      />
+      {cut && (
+        <AppText testID="recover-input-cut" style={styles.cutNote}>
+          Only the first 1,000 characters are kept.
+        </AppText>
+      )}
+    </View>,
     0,
     16,
   );
@@ -144,5 +162,6 @@ const styles = StyleSheet.create({
   },
   // The picture's own size at 1x is 343 by 150.
   picture: { width: '100%', height: 150 },
+  cutNote: { ...blenderProMedium(), marginTop: 4, fontSize: 13, color: colors.pink },
   notes: { ...blenderProMedium(), marginTop: 16, fontSize: 16, color: colors.whiteMuted },
 });

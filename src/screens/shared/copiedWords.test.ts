@@ -1,15 +1,31 @@
 import { gotoUnityScreen } from '../../bridge/gotoUnityScreen';
 import { clipboard } from '../../platform/clipboard';
-import { fakeAppEvents, fakeClipboard } from '../../platform/fakes';
-import { forgetCopiedWordsLater, forgetCopiedWordsNow } from './copiedWords';
+import { fakeAppEvents, fakeClipboard, fakePreferences } from '../../platform/fakes';
+import { runStartUp } from '../../startup/startUp';
+import {
+  dropPendingExpiry,
+  forgetCopiedWordsLater,
+  forgetCopiedWordsNow,
+  forgetWordsOfAnEarlierRun,
+  pendingClearKey,
+} from './copiedWords';
+
+jest.mock('../../report/reportUserActionToServer', () => ({
+  reportUserActionToServer: jest.fn(async () => {}),
+}));
 
 const words = 'abandon ability able about above absent absorb abstract absurd abuse access accident';
 
 /** The words as copyToClipboard leaves them: on the clipboard, with their 60 s started. */
 async function copyWords(): Promise<void> {
-  await clipboard.setText(words);
+  await clipboard.setText(words, { sensitive: true });
   forgetCopiedWordsLater(words);
 }
+
+/** The run ends before the 60 s are up: its timer and memory are gone, the preferences stay. */
+const killTheRun = dropPendingExpiry;
+
+const pendingNote = () => fakePreferences.entries.get(pendingClearKey);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -81,5 +97,66 @@ describe('the copied words', () => {
     fakeClipboard.text = words;
     await forgetCopiedWordsNow();
     expect(fakeClipboard.reads).toBe(0);
+  });
+});
+
+describe('a clear that a run could not do', () => {
+  it('is noted in the plain preferences as a salted fingerprint, never the words', async () => {
+    await copyWords();
+    await jest.advanceTimersByTimeAsync(0);
+    const note = pendingNote() ?? '';
+    expect(note).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    for (const word of new Set(words.split(' '))) expect(note).not.toContain(word);
+
+    // Another copy of the same words is noted under another salt.
+    await copyWords();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pendingNote()).not.toBe(note);
+  });
+
+  it('is done at the next start when the run was killed before its 60 s', async () => {
+    await copyWords();
+    await jest.advanceTimersByTimeAsync(10_000);
+    killTheRun();
+
+    await runStartUp(() => {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeClipboard.text).toBe('');
+    expect(pendingNote()).toBeUndefined();
+  });
+
+  it.each([
+    ['the player copied something else since', 'my shopping list'],
+    ['the clipboard holds the words and a space', words + ' '],
+  ])('leaves the clipboard alone at the next start when %s', async (_case, clip) => {
+    await copyWords();
+    killTheRun();
+    fakeClipboard.text = clip;
+    await forgetWordsOfAnEarlierRun();
+    expect(fakeClipboard.text).toBe(clip);
+    expect(pendingNote()).toBeUndefined();
+  });
+
+  it('is forgotten once the run itself took the words off', async () => {
+    await copyWords();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakeClipboard.text).toBe('');
+    expect(pendingNote()).toBeUndefined();
+
+    fakeClipboard.text = words; // the player copies them again by hand, then restarts
+    await forgetWordsOfAnEarlierRun();
+    expect(fakeClipboard.text).toBe(words);
+  });
+
+  it('is left to this run once it copied the words again itself', async () => {
+    await copyWords();
+    killTheRun();
+    await copyWords();
+    await forgetWordsOfAnEarlierRun();
+    expect(fakeClipboard.text).toBe(words);
+    expect(pendingNote()).toBeDefined();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakeClipboard.text).toBe('');
+    expect(pendingNote()).toBeUndefined();
   });
 });
