@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, placeCheckWords, readCreatedWords, signInGame, waitForLogin } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  placeCheckWords,
+  readCreatedWords,
+  signInGame,
+  tapAlertAway,
+  waitForLogin,
+} from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 
 let browser;
@@ -42,11 +50,11 @@ test('no page of the app runs into its content policy', async () => {
   await byTestId(page, 'sign-up').click();
   const words = await readCreatedWords(page);
   await byTestId(page, 'copy-button').click();
-  await page.getByText('copied').click();
+  await tapAlertAway(page, page.getByText('copied'));
   const download = page.waitForEvent('download');
   await byTestId(page, 'screenshot-button').click();
   await download;
-  await page.getByText('screenshot success').click();
+  await tapAlertAway(page, page.getByText('screenshot success'));
   await look('create, copy and picture');
 
   await byTestId(page, 'next-step').click();

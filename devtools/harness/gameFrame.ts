@@ -1,3 +1,4 @@
+import { gameFrameSandbox } from '../../src/platform/gameFrameSandbox';
 import type { GameViewController } from '../../src/platform/types';
 
 // The build in an iframe, talked to as the web app's game view does: posts go to the frame's window,
@@ -18,6 +19,8 @@ export type GameFrameEvents = {
 export function openGameFrame(host: HTMLElement, buildUrl: URL, events: GameFrameEvents): () => void {
   const frame = document.createElement('iframe');
   frame.title = 'game';
+  // Sandboxed as the app sandboxes the game, so what works here works in the app.
+  frame.setAttribute('sandbox', gameFrameSandbox(buildUrl, window.location.origin));
   frame.allow = 'fullscreen';
   frame.src = buildUrl.href;
   let loaded = false;

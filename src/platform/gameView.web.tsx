@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from './debugLog';
+import { gameFrameSandbox } from './gameFrameSandbox';
 import type { GameViewController, GameViewProps } from './types';
 
 /**
@@ -24,20 +25,6 @@ function gameLocation(gameUrl: string): URL {
   }
 }
 
-/**
- * What the game's frame may do: run scripts, keep its own origin (a Unity build keeps its cache and
- * PlayerPrefs in its origin's IndexedDB), lock the pointer; full screen comes from `allow`. It may not
- * navigate the shell's tab, open pop-ups or windows, or send forms: it asks the shell to open a link.
- * Scripts and the same origin together would let a frame lift its own sandbox only when it shares the
- * shell's origin (it could then reach this document); a game on an origin of its own stays inside its
- * own origin, so the shell never gives the same origin to a game on the shell's own.
- */
-function gameFrameSandbox(game: URL, shellOrigin: string): string {
-  const tokens = ['allow-scripts', 'allow-pointer-lock'];
-  if (game.origin !== shellOrigin) tokens.push('allow-same-origin');
-  else debugLog('GameView: the game is served from the app origin; its frame gets no origin of its own');
-  return tokens.join(' ');
-}
 
 type GameWindowMessage = { type: typeof messageType; message: string };
 
@@ -52,7 +39,11 @@ export function GameView({ gameUrl, onUnityCreated, onUnityMessage }: GameViewPr
   const loaded = useRef(false);
   // Taken once: the page loaded in the frame stays the one the view was made with.
   const [game] = useState(() => gameLocation(gameUrl));
-  const [sandbox] = useState(() => gameFrameSandbox(game, window.location.origin));
+  const [sandbox] = useState(() => {
+    if (game.origin === window.location.origin)
+      debugLog('GameView: the game is served from the app origin; its frame gets no origin of its own');
+    return gameFrameSandbox(game, window.location.origin);
+  });
 
   const [controller] = useState<GameViewController>(() => ({
     postMessage(gameObject, methodName, message) {
