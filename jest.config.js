@@ -15,6 +15,7 @@ const platformModules = [
   'pause',
   'eventLoop',
   'secureWindow',
+  'screenReader',
 ];
 
 module.exports = {

@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type HostInstance,
-  type ImageSourcePropType,
-} from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { RootStackParamList } from '../startup/navigation';
 import { debugLog } from '../platform/debugLog';
@@ -17,7 +10,7 @@ import { WalletDataSingleton } from '../startup/WalletDataSingleton';
 import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './createWallet/mnemonicActions';
 import { MnemonicGrid } from './createWallet/MnemonicGrid';
 import { useAlertHost } from './shared/alerts';
-import { bigBottomButtonWithContainer } from './shared/buttons';
+import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from './shared/buttons';
 import { FramePicture } from './shared/FramePicture';
 import { images } from './shared/images';
 import { PageShell } from './shared/PageShell';
@@ -110,29 +103,8 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   );
 }
 
-type ImageButtonProps = { testID: string; label: string; source: ImageSourcePropType; onPress: () => void };
-
-/** A button that is only a picture; `label` is its name for screen readers. */
-function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={ripple}
-      style={styles.imageButton}
-    >
-      <Image source={source} resizeMode="stretch" accessible={false} style={styles.imageButtonPicture} />
-    </Pressable>
-  );
-}
-
-const ripple = { color: '#FFFFFF33', foreground: true } as const;
-
 const styles = StyleSheet.create({
   card: { marginTop: 16, paddingHorizontal: 25, paddingVertical: 27 },
-  actions: { flexDirection: 'row', gap: 16, marginTop: 16 },
-  imageButton: { flex: 1, height: 32, overflow: 'hidden' },
-  imageButtonPicture: { width: '100%', height: '100%' },
+  // 16 between the card and the pictures: the buttons' hit room is part of it.
+  actions: { flexDirection: 'row', gap: 16, marginTop: 16 - imageButtonRoom },
 });

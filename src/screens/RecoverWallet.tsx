@@ -46,7 +46,12 @@ export function RecoverWallet(_props: Props) {
         <Text selectable={false} style={styles.heading}>
           {mode.heading}
         </Text>
-        <TouchableOpacity testID="recover-switch" accessibilityRole="button" onPress={switchMode} hitSlop={8}>
+        <TouchableOpacity
+          testID="recover-switch"
+          accessibilityRole="button"
+          onPress={switchMode}
+          style={styles.switchTarget}
+        >
           <Text selectable={false} style={styles.switchLink}>
             {mode.switchLabel}
           </Text>
@@ -65,7 +70,10 @@ export function RecoverWallet(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The link takes taps in a box 48 high; the row rises by half of what that adds, so the heading
+  // stays where it was drawn.
+  modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: -11 },
+  switchTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
   heading: { ...blenderPro('bold'), fontSize: 20, color: colors.white },
   switchLink: { ...blenderPro('bold'), fontSize: 14, color: colors.pink },
 });

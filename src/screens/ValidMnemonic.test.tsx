@@ -31,13 +31,7 @@ function slotNumbers(): number[] {
 
 /** The words the slots hold ('' for an empty slot). */
 function slotWords(): string[] {
-  return slotIds.map((n) =>
-    within(screen.getByTestId(`check-slot-${n}`))
-      .queryAllByText(/.+/)
-      .filter((text) => text.props.testID !== `check-slot-${n}-number`)
-      .map((text) => text.props.children)
-      .join(''),
-  );
+  return slotIds.map((n) => screen.queryByTestId(`check-slot-${n}-word`)?.props.children ?? '');
 }
 
 function poolText(index: number): string {

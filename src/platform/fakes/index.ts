@@ -11,11 +11,12 @@ import { fakeOrientation } from './orientation';
 import { fakePause } from './pause';
 import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secureStore';
+import { fakeScreenReader } from './screenReader';
 import { fakeSecureWindow } from './secureWindow';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
 export { fakeEventLoop, fakeLinks, fakeOrientation, fakePause, fakePreferences };
-export { fakeSecureStore, fakeSecureWindow };
+export { fakeScreenReader, fakeSecureStore, fakeSecureWindow };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -32,5 +33,6 @@ export function resetPlatformFakes(): void {
   fakePause.reset();
   fakeEventLoop.reset();
   fakeSecureWindow.reset();
+  fakeScreenReader.reset();
   resetGameViewFake();
 }

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { pushScreen } from '../../startup/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
-import { bigBottomButtonPure } from '../shared/buttons';
+import { bigBottomButtonPure, pressableLook, targetRoom } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
 import { FramePicture } from '../shared/FramePicture';
@@ -59,7 +59,7 @@ export function HubButtons() {
     16,
     0,
     16,
-    50,
+    50 - smallRoom,
   );
 }
 
@@ -78,23 +78,31 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={ripple}
-      style={[styles.small, { width }]}
+      style={pressableLook([styles.small, { width }])}
     >
-      <FramePicture source={images.v2_btn_min} />
-      {icon && <Image source={icon} accessible={false} style={styles.icon} />}
-      <Text selectable={false} style={styles.smallLabel}>
-        {label}
-      </Text>
+      <View style={styles.smallFace}>
+        <FramePicture source={images.v2_btn_min} />
+        {icon && <Image source={icon} accessible={false} style={styles.icon} />}
+        <Text selectable={false} style={styles.smallLabel}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const ripple = { color: '#FFFFFF33', foreground: true } as const;
 
+// The small buttons are drawn 32 high and take taps in a box 48 high around that: the room they add
+// above and below comes off the gaps around their row, so everything stays where it was drawn.
+const smallHeight = 32;
+const smallRoom = targetRoom(smallHeight);
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
-  small: {
-    height: 32,
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 - smallRoom },
+  small: { paddingVertical: smallRoom },
+  smallFace: {
+    height: smallHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
@@ -22,7 +23,7 @@ function stepState(step: number, current: number): StepState {
   return step === current ? 'current' : 'toCome';
 }
 
-export function StepHeader({ current, firstLabel }: StepHeaderProps) {
+export const StepHeader = memo(function StepHeader({ current, firstLabel }: StepHeaderProps) {
   const labels = [firstLabel, 'CONFIRM', 'COMPLETE'];
   const steps = labels.map((label, index) => (
     <Step key={`step-${index + 1}`} step={index + 1} label={label} state={stepState(index + 1, current)} />
@@ -36,7 +37,7 @@ export function StepHeader({ current, firstLabel }: StepHeaderProps) {
       {steps[2]}
     </View>
   );
-}
+});
 
 function Step({ step, label, state }: { step: number; label: string; state: StepState }) {
   const look = markerLooks[state];

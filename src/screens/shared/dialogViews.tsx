@@ -19,7 +19,13 @@ export function AlertDialog({ text, center, onClose }: DialogProps & { center: b
   const maxWidth = Math.max(alertMinWidth, width - 2 * alertScreenMargin);
   const maxHeight = Math.max(alertMinHeight, height - insets.top - insets.bottom - 2 * alertScreenMargin);
   return (
-    <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
+    <Pressable
+      testID="dialog-backdrop"
+      style={styles.backdrop}
+      onPress={onClose}
+      // A tap anywhere closes the dialog; it is not a control of its own that the focus stops at.
+      focusable={false}
+    >
       <View style={[styles.safeArea, insetPadding(insets)]}>
         <View
           testID="alert-box"
@@ -40,7 +46,13 @@ export function AlertDialog({ text, center, onClose }: DialogProps & { center: b
 export function PlainDialog({ text, onClose }: DialogProps) {
   const insets = useSystemInsets();
   return (
-    <Pressable testID="dialog-backdrop" style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
+    <Pressable
+      testID="dialog-backdrop"
+      style={styles.backdrop}
+      onPress={onClose}
+      // A tap anywhere closes the dialog; it is not a control of its own that the focus stops at.
+      focusable={false}
+    >
       <View style={[styles.safeArea, insetPadding(insets)]}>
         {/* Its own (empty) press handler keeps a tap on the box from reaching the backdrop. */}
         <Pressable
