@@ -59,8 +59,8 @@ const byTestId = (id) => `[data-testid="${id}"]`;
 
 /**
  * One tap: clicks `id` and waits for `until` (a test id) to be drawn; resolves with the longest Event
- * Timing duration among the interaction's events and, when `until` names a new screen, the time from
- * the input to the frame that drew it.
+ * Timing duration among the interaction's events and, when `until` names the new screen's last part
+ * (its footer button), the time from the input to the frame that drew it.
  */
 async function tap(page, id, until) {
   const since = await page.evaluate(() => performance.now());
@@ -73,8 +73,9 @@ async function tap(page, id, until) {
     (from) => window.__benchInteractions.filter((e) => e.start >= from),
     since,
   );
-  if (entries.length === 0) return { nextPaint: 0, drawn: drawnAt === null ? null : 0 };
-  const first = Math.min(...entries.map((e) => e.start));
+  // No entry: every event of the tap was answered within 16 ms; the tap was then at `since` or later.
+  const first = entries.length ? Math.min(...entries.map((e) => e.start)) : since;
+  if (entries.length === 0) return { nextPaint: 0, drawn: drawnAt === null ? null : drawnAt - first };
   return {
     nextPaint: Math.max(...entries.map((e) => e.duration)),
     drawn: drawnAt === null ? null : drawnAt - first,
@@ -95,13 +96,13 @@ async function walk(browser, url, rate) {
     await page.waitForTimeout(2500); // start-up's own work (the signing tables) is done
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-    keep('SIGN UP', await tap(page, 'sign-up', 'create-wallet'));
+    keep('SIGN UP', await tap(page, 'sign-up', 'next-step'));
     await page.locator(byTestId('mnemonic-word-12')).waitFor();
     const words = [];
     for (let i = 1; i <= 12; i += 1)
       words.push((await page.locator(byTestId(`mnemonic-word-${i}`)).innerText()).trim());
     await page.waitForTimeout(SETTLE_MS);
-    keep('NEXT STEP', await tap(page, 'next-step', 'valid-mnemonic'));
+    keep('NEXT STEP', await tap(page, 'next-step', 'confirm'));
     await page.locator(byTestId('pool-word-12')).waitFor();
     await page.waitForTimeout(SETTLE_MS);
     const pool = [];
@@ -111,14 +112,14 @@ async function walk(browser, url, rate) {
       const number = Number((await page.locator(byTestId(`check-slot-${slot}-number`)).innerText()).trim());
       keep('pool word', await tap(page, `pool-word-${pool.indexOf(words[number - 1]) + 1}`));
     }
-    keep('CONFIRM', await tap(page, 'confirm', 'complete-page'));
+    keep('CONFIRM', await tap(page, 'confirm', 'play'));
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goto(url);
     await page.locator(byTestId('sign-in')).waitFor();
     await page.waitForTimeout(2500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    keep('SIGN IN', await tap(page, 'sign-in', 'recover-wallet-screen'));
+    keep('SIGN IN', await tap(page, 'sign-in', 'confirm-import'));
     await page.waitForTimeout(SETTLE_MS);
     keep('Import private key', await tap(page, 'recover-switch'));
     await page.waitForTimeout(SETTLE_MS);
@@ -139,12 +140,12 @@ const median = (values) => {
 };
 
 /**
- * Exports (unless `exported` names a fresh export), serves and walks the web app; resolves with the
- * rows of the tap table and the goals missed.
+ * Exports the web app (unless `reuseExport`: the web rows' export, made for the same port, is fresh),
+ * serves and walks it; resolves with the header and rows of the tap table and the goals missed.
  */
-export async function interactionBench({ port, exported }) {
+export async function interactionBench({ port, reuseExport = false }) {
   const outDir = path.join(repoDir, 'bench', '.build', 'web');
-  const appDir = exported ?? path.join(outDir, 'app');
+  const appDir = path.join(outDir, 'app');
   const gameDir = path.join(outDir, 'game');
   mkdirSync(outDir, { recursive: true });
   const buildEnv = {
@@ -153,7 +154,7 @@ export async function interactionBench({ port, exported }) {
     TOLVAR_DEBUG_LOG: '1',
   };
   const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
-  if (!exported) exportWebApp(appDir, buildEnv);
+  if (!reuseExport) exportWebApp(appDir, buildEnv);
   await buildStandInGame(gameDir);
   const server = await startDevServer({ appDir, gameDir, port, settings });
   const { launchBrowser } = await import('../e2e/browser.mjs');

@@ -218,8 +218,9 @@ test('the guide carousel stands still while it has the focus, and flips again on
 });
 
 /**
- * Controls of the page on top whose tap box is smaller than 48 by 48: for each control, the points
- * 24 left, right, above and below its middle (23.5, so a box of exactly 48 passes) must hit it.
+ * Controls of the page on top whose tap box is smaller than 48 by 48: each must be at least 48 by 48,
+ * and the points 23 left, right, above and below its middle must hit it (the browser hit-tests whole
+ * pixels, so a box of exactly 48 at a fractional offset has 23 whole pixels on one side).
  */
 async function smallTargets(page, rootId) {
   return page.evaluate((rootId) => {
@@ -233,14 +234,14 @@ async function smallTargets(page, rootId) {
       const r = control.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
-      const d = 23.5;
+      const d = 23;
       const misses = [
         [x - d, y],
         [x + d, y],
         [x, y - d],
         [x, y + d],
       ].filter(([px, py]) => !control.contains(document.elementFromPoint(px, py)));
-      if (misses.length)
+      if (misses.length || r.width < 47.5 || r.height < 47.5)
         small.push(
           `${control.getAttribute('data-testid') || control.getAttribute('aria-label')}: ${r.width.toFixed(1)}×${r.height.toFixed(1)}`,
         );

@@ -61,9 +61,10 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
 
   const onPoolWord = (word: string) => {
     if (allEmpty(slots)) void reportUserActionToServer(8, 'wallet_mnemonic_filled');
-    setSlots(placeWord(slots, word));
+    // From the slots as they are when the tap is handled (on the web a frame after the tap).
+    setSlots((current) => placeWord(current, word));
   };
-  const onSlot = (index: number) => setSlots(clearSlot(slots, index));
+  const onSlot = (index: number) => setSlots((current) => clearSlot(current, index));
   const onConfirm = guard(() => {
     if (!validSelectMnemonic(host, draw, slots)) return;
     gotoCompletePage();

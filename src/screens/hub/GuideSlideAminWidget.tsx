@@ -103,6 +103,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const touched = (on: boolean) => () => pause.set('touch', on);
   return (
     <View
+      testID="guide-frame"
       style={styles.frame}
       onLayout={onLayout}
       onTouchStart={touched(true)}

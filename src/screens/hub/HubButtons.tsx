@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { pushScreen } from '../../startup/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
-import { bigBottomButtonPure, pressableLook, targetRoom } from '../shared/buttons';
+import { afterPressDrawn, bigBottomButtonPure, pressableLook, targetRoom } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
 import { FramePicture } from '../shared/FramePicture';
@@ -76,7 +76,7 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={afterPressDrawn(onPress)}
       android_ripple={ripple}
       style={pressableLook([styles.small, { width }])}
     >

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { appBarWithHeight, useAppBarScreen } from './appBar';
@@ -38,7 +38,6 @@ export function PageShell({ testID, title, children, footer, keepTapsWithKeyboar
   const insets = useSystemInsets();
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), title);
   const column = usePageColumn();
-  const full = useAfterFirstPaint();
   return (
     <View testID={testID} style={styles.page}>
       {pagesBgHeader()}
@@ -50,22 +49,11 @@ export function PageShell({ testID, title, children, footer, keepTapsWithKeyboar
         contentContainerStyle={[styles.column, column, { paddingTop: 16, paddingBottom: insets.bottom }]}
         keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       >
-        {full && symm(children, pageMargin)}
-        {full && footer}
+        {symm(children, pageMargin)}
+        {footer}
       </ScrollView>
     </View>
   );
-}
-
-/**
- * False for a page's first render, then true in a transition: the tap that opens a page only draws
- * its frame (background, app bar) in its own task, and the content renders in work that yields, so
- * the tap is answered at the next frame.
- */
-function useAfterFirstPaint(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => startTransition(() => setReady(true)), []);
-  return ready;
 }
 
 /** The width of a page's content inside its margins, for views that size their cells from it. */

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { popScreen } from '../../startup/navigation';
 import { colors } from './colors';
-import { pressableLook } from './buttons';
+import { afterPressDrawn, pressableLook } from './buttons';
 import { FitText } from './FitText';
 import { blenderPro } from './fonts';
 import { images } from './images';
@@ -48,7 +48,7 @@ function AppBar({ topInset, title, onBack }: { topInset: number; title: string; 
           testID="app-bar-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={onBack}
+          onPress={afterPressDrawn(onBack)}
           android_ripple={backRipple}
           style={pressableLook(styles.back, { round: true })}
         >

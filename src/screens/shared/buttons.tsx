@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterPressDrawn } from './afterPressDrawn';
 import { colors } from './colors';
 import { FitText } from './FitText';
 import { blenderPro } from './fonts';
@@ -33,7 +34,7 @@ function BigButton({ label, onPress, enabled, testID, busy }: BigButtonProps) {
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={afterPressDrawn(onPress)}
       accessibilityRole="button"
       accessibilityState={{ busy }}
       android_ripple={ripple}
@@ -96,6 +97,8 @@ export function pressableLook(base: StyleProp<ViewStyle>, { round = false, overl
   return ({ pressed }: PressableStateCallbackType) => [base, pressed && pressedLook, round && styles.round];
 }
 
+export { afterPressDrawn };
+
 /**
  * The room to add above and below a control drawn `height` high, so that a finger hitting it gets a
  * box of at least `minTarget`; the drawn look stays at its size in the middle.
@@ -116,7 +119,7 @@ export function ImageButton({ testID, label, source, onPress }: ImageButtonProps
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={afterPressDrawn(onPress)}
       android_ripple={lightRipple}
       style={pressableLook(styles.imageButton)}
     >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pressableLook, targetRoom } from '../shared/buttons';
+import { afterPressDrawn, pressableLook, targetRoom } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { FitText } from '../shared/FitText';
 import { blenderPro } from '../shared/fonts';
@@ -45,7 +45,7 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress 
         accessibilityRole="button"
         accessibilityLabel={filled ? `Word ${wordNumber}: ${word}` : `Word ${wordNumber}, empty`}
         accessibilityState={{ selected: filled }}
-        onPress={() => onPress(index)}
+        onPress={afterPressDrawn(() => onPress(index))}
         style={pressableLook(StyleSheet.absoluteFill, { overlay: true })}
       />
     </View>

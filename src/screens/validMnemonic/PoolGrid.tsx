@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pressableLook, targetRoom } from '../shared/buttons';
+import { afterPressDrawn, pressableLook, targetRoom } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { FitText } from '../shared/FitText';
 import { blenderPro } from '../shared/fonts';
@@ -28,7 +28,7 @@ export function _genAllGridViewItem({ index, word, used, width, onPress }: PoolW
       testID={`pool-word-${index + 1}`}
       accessibilityRole="button"
       accessibilityState={{ selected: used }}
-      onPress={() => onPress(word)}
+      onPress={afterPressDrawn(() => onPress(word))}
       style={pressableLook({ width, paddingVertical: targetRoom(height) })}
     >
       <View style={[styles.word, { width, height }, used ? styles.used : styles.free]}>
