@@ -4,13 +4,17 @@
 // and, for a tap that opens a screen, the time until the frame that draws the new screen. Medians of 3
 // walks. "Before" are the figures of the same walk on the app before taps were answered at once, taken
 // on this machine with this bench; they are printed beside, not measured again.
-import { mkdirSync } from 'node:fs';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+
+import { transformSync } from '@babel/core';
+import * as esbuild from 'esbuild';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
 import { buildStandInGame, exportWebApp } from '../devtools/webBuild.mjs';
-import { repoDir } from './lib/build.mjs';
+import { buildDir, compileForHermes, ensureBuildDir, hermes, repoDir } from './lib/build.mjs';
 
 const WALKS = 3;
 const RATES = [1, 4];
@@ -225,8 +229,125 @@ export async function interactionBench({ port, reuseExport = false }) {
   return { header, rows, missed };
 }
 
-// Run alone: `node bench/interaction.mjs` exports, serves and walks the app and prints the table.
+// --- Rendering the screens on Hermes ---------------------------------------------------------------
+
+/** The app before taps were answered at once, for the "before" column of the Hermes rows. */
+const BEFORE_COMMIT = '9739463';
+const RENDER_RUNS = 5;
+const renderOperations = [
+  ['create', 'create screen: first build and the build with its words'],
+  ['verification', 'verification screen: first build'],
+  ['poolTap', 'verification screen: a pool word tapped'],
+];
+// The platform modules the jest tests also replace by their fakes.
+const platformFakes = /(^|\/)platform\/(\w+)$/;
+
+function sourceFile(base) {
+  for (const ext of ['.tsx', '.ts', '.web.tsx', '/index.ts', '.js', '.mjs'])
+    if (existsSync(base + ext) && !(ext.startsWith('.web') && existsSync(base + '.tsx'))) return base + ext;
+  return existsSync(base) ? base : undefined;
+}
+
+/** esbuild's view of the app for rendering on Hermes: the tree `srcDir`, stand-ins for the rest. */
+function screensOnHermes(srcDir) {
+  const stubs = path.join(repoDir, 'bench', 'stubs');
+  return {
+    name: 'screens-on-hermes',
+    setup(build) {
+      build.onResolve({ filter: /^@app\// }, (args) => ({
+        path: sourceFile(path.join(srcDir, args.path.slice(5))),
+      }));
+      build.onResolve({ filter: /^react-native$/ }, () => ({ path: path.join(stubs, 'reactNative.tsx') }));
+      build.onResolve({ filter: /\.png$/ }, (args) => ({ path: args.path, namespace: 'picture' }));
+      build.onLoad({ filter: /.*/, namespace: 'picture' }, () => ({ contents: 'module.exports = 1;' }));
+      build.onResolve({ filter: /walletWork$/ }, () => ({ path: path.join(stubs, 'walletWork.mjs') }));
+      build.onResolve({ filter: platformFakes }, (args) => {
+        const name = platformFakes.exec(args.path)[2];
+        const fake = sourceFile(path.join(srcDir, 'platform', 'fakes', name));
+        return fake ? { path: fake } : undefined;
+      });
+      build.onResolve({ filter: /^[^./]/ }, (args) =>
+        /^(react|react-test-renderer|react-is|scheduler)(\/|$)|^@noble\/|^@scure\//.test(args.path)
+          ? undefined
+          : { path: path.join(stubs, 'anyModule.js') },
+      );
+    },
+  };
+}
+
+async function renderBytecode(srcDir, name) {
+  const result = await esbuild.build({
+    entryPoints: [path.join(repoDir, 'bench', 'ops', 'screens.tsx')],
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2019',
+    supported: { bigint: true, 'async-await': false },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    jsx: 'automatic',
+    write: false,
+    plugins: [screensOnHermes(srcDir)],
+    logLevel: 'error',
+  });
+  const lowered = transformSync(result.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    sourceType: 'script',
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+  }).code;
+  const prelude = path.join(repoDir, 'bench', 'lib', 'prelude.js');
+  const frame = 'globalThis.requestAnimationFrame = function (callback) { return setTimeout(callback, 0); };';
+  return Object.fromEntries(
+    renderOperations.map(([operation]) => [
+      operation,
+      compileForHermes(
+        [prelude, frame, `globalThis.BENCH_OP = ${JSON.stringify(operation)};`, lowered],
+        `${name}-${operation}`,
+      ),
+    ]),
+  );
+}
+
+/** The Hermes rows: how long rendering each screen holds the JavaScript thread, before and after. */
+export async function hermesRenderRows() {
+  ensureBuildDir();
+  const beforeDir = path.join(buildDir, 'render-before');
+  rmSync(beforeDir, { recursive: true, force: true });
+  mkdirSync(beforeDir, { recursive: true });
+  execSync(`git archive ${BEFORE_COMMIT} src | tar -x -C "${beforeDir}"`, { cwd: repoDir });
+  const trees = {
+    before: await renderBytecode(path.join(beforeDir, 'src'), 'render-before'),
+    after: await renderBytecode(path.join(repoDir, 'src'), 'render-after'),
+  };
+  const run = (file) => {
+    const output = execFileSync(hermes, [file], { encoding: 'utf8' });
+    const line = output
+      .split('\n')
+      .find((l) => l.startsWith('BENCH_RESULT ') || l.startsWith('BENCH_ERROR '));
+    if (!line?.startsWith('BENCH_RESULT '))
+      throw new Error(`render on Hermes: ${line ?? output.slice(-500)}`);
+    return JSON.parse(line.slice('BENCH_RESULT '.length)).ms;
+  };
+  const rows = renderOperations.map(([operation, label]) => {
+    const figures = Object.fromEntries(
+      Object.entries(trees).map(([tree, files]) => [
+        tree,
+        median(Array.from({ length: RENDER_RUNS }, () => run(files[operation]))),
+      ]),
+    );
+    return [label, String(figures.before), String(figures.after)];
+  });
+  return { header: [`render on Hermes (ms, median of ${RENDER_RUNS})`, 'before', 'after'], rows };
+}
+
+// Run alone: `node bench/interaction.mjs` exports, serves and walks the app and prints the tap table;
+// `node bench/interaction.mjs hermes` prints the Hermes rows.
 if (import.meta.url === `file://${process.argv[1]}`) {
+  if (process.argv[2] === 'hermes') {
+    console.log(JSON.stringify(await hermesRenderRows(), null, 1));
+    process.exit(0);
+  }
   const { header, rows, missed } = await interactionBench({
     port: Number(process.env.BENCH_WEB_PORT ?? 8768),
   });

@@ -14,7 +14,7 @@ import {
   hermes,
   repoDir,
 } from './lib/build.mjs';
-import { interactionBench } from './interaction.mjs';
+import { hermesRenderRows, interactionBench } from './interaction.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -258,9 +258,14 @@ async function main() {
   for (const line of web.paint) console.log(line);
   missed += web.missed;
   console.log('\nTaps of the create and recover walks (Chromium, the CPU at full speed and slowed 4×)…');
-  const taps = await interactionBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768), reuseExport: true });
+  const taps = await interactionBench({
+    port: Number(process.env.BENCH_WEB_PORT ?? 8768),
+    reuseExport: true,
+  });
   printTable(taps.header, taps.rows);
   missed += taps.missed;
+  const renders = await hermesRenderRows();
+  printTable(renders.header, renders.rows);
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

@@ -35,7 +35,8 @@ export function FitText({ children, style, minFontSize, lines = 1, testID }: Fit
   const face = { fontFamily: flat.fontFamily, fontWeight: flat.fontWeight, fontStyle: flat.fontStyle };
   const faceKey = `${face.fontStyle} ${face.fontWeight} ${face.fontFamily}`;
   const element = useRef<HostInstance>(null);
-  const [fit, setFit] = useState({ natural: 0, available: 0 });
+  // The size the text is drawn at; a text that fits at its full size is never drawn again for it.
+  const [fitted, setFitted] = useState(fontSize);
 
   // Measured when first shown, when the text changes, once the fonts are loaded, and when the box's
   // width changes.
@@ -45,7 +46,7 @@ export function FitText({ children, style, minFontSize, lines = 1, testID }: Fit
     let live = true;
     let available = node.getBoundingClientRect().width - padding;
     const again = () => {
-      if (live) setFit({ natural: widestLine(face, children, fontSize), available });
+      if (live) setFitted(fittedSize(widestLine(face, children, fontSize), available, fontSize, minFontSize));
     };
     again();
     void document.fonts?.ready.then(again);
@@ -66,11 +67,8 @@ export function FitText({ children, style, minFontSize, lines = 1, testID }: Fit
     };
     // `face` is read through its key: a new object each render, the same face.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [children, fontSize, padding, faceKey]);
+  }, [children, fontSize, padding, faceKey, minFontSize]);
 
-  // One pixel spare: the browser rounds glyph advances in layout.
-  const scale = fit.natural > 0 && fit.available > 0 ? Math.min(1, (fit.available - 1) / fit.natural) : 1;
-  const fitted = Math.max(minFontSize, Math.floor(fontSize * scale * 2) / 2);
   const fittedStyle: TextStyle =
     typeof flat.lineHeight === 'number'
       ? { fontSize: fitted, lineHeight: (flat.lineHeight * fitted) / fontSize }
@@ -88,6 +86,13 @@ export function FitText({ children, style, minFontSize, lines = 1, testID }: Fit
       {children}
     </Text>
   );
+}
+
+/** The size, in half points, at which a line `natural` wide at `fontSize` fits `available`. */
+function fittedSize(natural: number, available: number, fontSize: number, minFontSize: number): number {
+  // One pixel spare: the browser rounds glyph advances in layout.
+  const scale = natural > 0 && available > 0 ? Math.min(1, (available - 1) / natural) : 1;
+  return Math.max(minFontSize, Math.floor(fontSize * scale * 2) / 2);
 }
 
 function horizontalPadding(style: TextStyle): number {
