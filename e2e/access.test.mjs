@@ -167,7 +167,9 @@ test('the focus walks a page as it shows: back and the title first, the main but
   await readCreatedWords(page);
   await settle(page);
   await page.mouse.click(200, 2);
-  const create = await tabOrder(page, 4);
+  const create = await tabOrder(page, 2);
+  await screenshot(page, 'access-focus-copy'); // the focus ring, looked at
+  create.push(...(await tabOrder(page, 2)));
   assert.deepEqual(create, ['app-bar-back', 'copy-button', 'screenshot-button', 'next-step']);
 
   await page.goto(baseUrl);

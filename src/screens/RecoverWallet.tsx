@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { ConfirmImportButton, RecoverNotes, SecretField } from './recoverWallet/RecoverForm';
 import { mnemonicMode, privateKeyMode } from './recoverWallet/recoverModes';
+import { afterPressDrawn } from './shared/buttons';
 import { colors } from './shared/colors';
 import { blenderPro } from './shared/fonts';
 import { PageShell } from './shared/PageShell';
@@ -49,7 +50,7 @@ export function RecoverWallet(_props: Props) {
         <TouchableOpacity
           testID="recover-switch"
           accessibilityRole="button"
-          onPress={switchMode}
+          onPress={() => afterPressDrawn(switchMode)()}
           style={styles.switchTarget}
         >
           <Text selectable={false} style={styles.switchLink}>
