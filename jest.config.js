@@ -17,6 +17,7 @@ const platformModules = [
   'secureWindow',
   'fontScale',
   'keyboard',
+  'screenReader',
 ];
 
 module.exports = {

@@ -17,6 +17,7 @@ import {
 import { saveDataBench } from './saveData.mjs';
 import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
 import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
+import { hermesRenderRows, interactionBench } from './interaction.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -273,6 +274,15 @@ async function main() {
   printTable(messageHeader, bridge.messageRows);
   printTable(burstHeader, bridge.burstRows);
   missed += bridge.missed;
+  console.log('\nTaps of the create and recover walks (Chromium, the CPU at full speed and slowed 4×)…');
+  const taps = await interactionBench({
+    port: Number(process.env.BENCH_WEB_PORT ?? 8768),
+    reuseExport: true,
+  });
+  printTable(taps.header, taps.rows);
+  missed += taps.missed;
+  const renders = await hermesRenderRows();
+  printTable(renders.header, renders.rows);
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

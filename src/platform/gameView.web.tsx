@@ -25,7 +25,6 @@ function gameLocation(gameUrl: string): URL {
   }
 }
 
-
 type GameWindowMessage = { type: typeof messageType; message: string };
 
 function isGameWindowMessage(data: unknown): data is GameWindowMessage {

@@ -155,3 +155,11 @@ export interface GameViewProps {
   onUnityCreated(controller: GameViewController): void;
   onUnityMessage(message: string): void;
 }
+
+/** Whether a screen reader (TalkBack) runs, now and as it changes. */
+export interface ScreenReader {
+  /** Resolves false when the platform cannot tell. */
+  isRunning(): Promise<boolean>;
+  /** Calls `listener` on each change; returns the unsubscribe. */
+  onChange(listener: (running: boolean) => void): () => void;
+}

@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type HostInstance,
-  type ImageSourcePropType,
-} from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { RootStackParamList } from '../startup/navigation';
 import { debugLog } from '../platform/debugLog';
@@ -18,7 +11,7 @@ import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './createWall
 import { MnemonicGrid, type Generation } from './createWallet/MnemonicGrid';
 import type { AlertHost } from './shared/alertHost';
 import { showAlertWithStr, useAlertHost } from './shared/alerts';
-import { bigBottomButtonWithContainer } from './shared/buttons';
+import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from './shared/buttons';
 import { FramePicture } from './shared/FramePicture';
 import { images } from './shared/images';
 import { PageShell } from './shared/PageShell';
@@ -129,38 +122,8 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   );
 }
 
-type ImageButtonProps = {
-  testID: string;
-  label: string;
-  source: ImageSourcePropType;
-  onPress: () => Promise<void>;
-};
-
-/**
- * A button that is only a picture; `label` is its name for screen readers. It takes one tap per
- * burst: none while its action runs, and it holds up no other button meanwhile.
- */
-function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
-  const { guard } = usePressGuard();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={guard(onPress)}
-      android_ripple={ripple}
-      style={styles.imageButton}
-    >
-      <Image source={source} resizeMode="stretch" accessible={false} style={styles.imageButtonPicture} />
-    </Pressable>
-  );
-}
-
-const ripple = { color: '#FFFFFF33', foreground: true } as const;
-
 const styles = StyleSheet.create({
   card: { marginTop: 16, paddingHorizontal: 25, paddingVertical: 27 },
-  actions: { flexDirection: 'row', gap: 16, marginTop: 16 },
-  imageButton: { flex: 1, height: 32, overflow: 'hidden' },
-  imageButtonPicture: { width: '100%', height: '100%' },
+  // 16 between the card and the pictures: the buttons' hit room is part of it.
+  actions: { flexDirection: 'row', gap: 16, marginTop: 16 - imageButtonRoom },
 });

@@ -7,6 +7,7 @@ import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { ConfirmImportButton, SecretFieldAndNotes } from './recoverWallet/RecoverForm';
 import { mnemonicMode, privateKeyMode } from './recoverWallet/recoverModes';
 import { AppText } from './shared/AppText';
+import { afterPressDrawn } from './shared/buttons';
 import { colors } from './shared/colors';
 import { blenderPro } from './shared/fonts';
 import { PageShell } from './shared/PageShell';
@@ -47,7 +48,12 @@ export function RecoverWallet(_props: Props) {
         <AppText scaling="chrome" selectable={false} style={styles.heading}>
           {mode.heading}
         </AppText>
-        <TouchableOpacity testID="recover-switch" accessibilityRole="button" onPress={switchMode} hitSlop={8}>
+        <TouchableOpacity
+          testID="recover-switch"
+          accessibilityRole="button"
+          onPress={() => afterPressDrawn(switchMode)()}
+          style={styles.switchTarget}
+        >
           <AppText scaling="chrome" selectable={false} style={styles.switchLink}>
             {mode.switchLabel}
           </AppText>
@@ -65,15 +71,17 @@ export function RecoverWallet(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  // With large text the link goes under the heading rather than off the screen.
+  // With large text the link goes under the heading rather than off the screen. The link takes taps
+  // in a box 48 high; the row rises by half of what that adds, so the heading stays where it was drawn.
   modeRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: 16,
-    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
+    marginTop: -11,
   },
+  switchTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
   heading: { ...blenderPro('bold'), fontSize: 20, color: colors.white },
   switchLink: { ...blenderPro('bold'), fontSize: 14, color: colors.pink },
 });

@@ -12,6 +12,7 @@ import { PageIndicator } from './hub/PageIndicator';
 import { useAlertHost } from './shared/alerts';
 import { colors } from './shared/colors';
 import { images } from './shared/images';
+import { PageHeading, usePageColumn } from './shared/layout';
 import { pagesBgHeader } from './shared/pageHeader';
 import { useSystemInsets } from './shared/safeArea';
 
@@ -22,6 +23,7 @@ import { useSystemInsets } from './shared/safeArea';
 export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamList, 'TolvarHub'>) {
   const host = useAlertHost();
   const insets = useSystemInsets();
+  const column = usePageColumn();
 
   // Every build of the hub repeats the device check (it alerts only on a device without a key).
   useEffect(() => {
@@ -34,14 +36,24 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
     <PageIndexBlocProvider>
       <View testID="tolvar-hub" style={[styles.page, { paddingBottom: insets.bottom }]}>
         {pagesBgHeader()}
-        <View style={[styles.logoRow, { marginTop: insets.top + 12 }]}>
-          <Image testID="hub-logo" source={images.v2_logo_icon} style={styles.logo} />
+        <View role="main" style={[styles.column, column]}>
+          <View style={[styles.logoRow, { marginTop: insets.top + 12 }]}>
+            {/* The logo is the page's title. */}
+            <PageHeading level={1}>
+              <Image
+                testID="hub-logo"
+                source={images.v2_logo_icon}
+                accessibilityLabel="TolvarHero"
+                style={styles.logo}
+              />
+            </PageHeading>
+          </View>
+          <GuideSlideAminWidget slides={guideSlides} />
+          <View style={styles.indicator}>
+            <PageIndicator />
+          </View>
+          <HubButtons />
         </View>
-        <GuideSlideAminWidget slides={guideSlides} />
-        <View style={styles.indicator}>
-          <PageIndicator />
-        </View>
-        <HubButtons />
       </View>
     </PageIndexBlocProvider>
   );
@@ -49,6 +61,7 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { flex: 1, alignSelf: 'stretch' },
   logoRow: { paddingHorizontal: 16, marginBottom: 12 },
   logo: { width: 119, height: 49 },
   indicator: { marginTop: 12, marginBottom: 20 },

@@ -5,6 +5,9 @@ import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
 import { images } from './shared/images';
 
+// A slot's drawn look is hidden from assistive technology: its button says what it shows.
+const drawn = { includeHiddenElements: true };
+
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),
 }));
@@ -26,18 +29,12 @@ const slotIds = [1, 2, 3, 4];
 
 /** The word number each slot asks for, from its badge. */
 function slotNumbers(): number[] {
-  return slotIds.map((n) => Number(screen.getByTestId(`check-slot-${n}-number`).props.children));
+  return slotIds.map((n) => Number(screen.getByTestId(`check-slot-${n}-number`, drawn).props.children));
 }
 
 /** The words the slots hold ('' for an empty slot). */
 function slotWords(): string[] {
-  return slotIds.map((n) =>
-    within(screen.getByTestId(`check-slot-${n}`))
-      .queryAllByText(/.+/)
-      .filter((text) => text.props.testID !== `check-slot-${n}-number`)
-      .map((text) => text.props.children)
-      .join(''),
-  );
+  return slotIds.map((n) => screen.queryByTestId(`check-slot-${n}-word`, drawn)?.props.children ?? '');
 }
 
 function poolText(index: number): string {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushScreen, type RootStackParamList } from '../startup/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
@@ -10,7 +10,7 @@ import { bigBottomButtonWithContainer } from './shared/buttons';
 import { FramePicture } from './shared/FramePicture';
 import { images } from './shared/images';
 import { pad } from './shared/layout';
-import { PageShell, pageMargin } from './shared/PageShell';
+import { PageShell, usePageContentWidth } from './shared/PageShell';
 import { usePressGuard } from './shared/pressGuard';
 import { StepIntro } from './shared/StepIntro';
 import { useSecureWindow } from './shared/useSecureWindow';
@@ -50,7 +50,6 @@ function validSelectMnemonic(host: AlertHost, draw: CheckDraw, slots: Slots, ale
  */
 export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamList, 'ValidMnemonic'>) {
   const host = useAlertHost();
-  const window = useWindowDimensions();
   useSecureWindow('ValidMnemonic');
   const [slots, setSlots] = useState<Slots>(emptySlots);
   const { guard } = usePressGuard();
@@ -62,16 +61,17 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
 
   const onPoolWord = (word: string) => {
     if (allEmpty(slots)) void reportUserActionToServer(8, 'wallet_mnemonic_filled');
-    setSlots(placeWord(slots, word));
+    // From the slots as they are when the tap is handled (on the web a frame after the tap).
+    setSlots((current) => placeWord(current, word));
   };
-  const onSlot = (index: number) => setSlots(clearSlot(slots, index));
+  const onSlot = (index: number) => setSlots((current) => clearSlot(current, index));
   const onConfirm = guard(() => {
     if (!validSelectMnemonic(host, draw, slots)) return;
     gotoCompletePage();
     void reportUserActionToServer(9, 'wallet_mnemonic_confirm');
   });
 
-  const contentWidth = window.width - 2 * pageMargin;
+  const contentWidth = usePageContentWidth();
   return (
     <PageShell
       testID="valid-mnemonic"

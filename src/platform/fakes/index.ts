@@ -13,11 +13,12 @@ import { fakeOrientation } from './orientation';
 import { fakePause } from './pause';
 import { fakePreferences } from './preferences';
 import { fakeSecureStore } from './secureStore';
+import { fakeScreenReader } from './screenReader';
 import { fakeSecureWindow } from './secureWindow';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
 export { fakeEventLoop, fakeLinks, fakeOrientation, fakePause, fakePreferences };
-export { fakeFontScale, fakeKeyboard, fakeSecureStore, fakeSecureWindow };
+export { fakeFontScale, fakeKeyboard, fakeScreenReader, fakeSecureStore, fakeSecureWindow };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
@@ -36,5 +37,6 @@ export function resetPlatformFakes(): void {
   fakeSecureWindow.reset();
   fakeFontScale.reset();
   fakeKeyboard.reset();
+  fakeScreenReader.reset();
   resetGameViewFake();
 }

@@ -14,18 +14,46 @@ import {
 
 import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
+import { screenReader } from '../../platform/screenReader';
 import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
-import { PageIndexEvent, usePageIndexBloc } from './PageIndexBloc';
+import { PageIndexEvent, usePageIndex, usePageIndexBloc } from './PageIndexBloc';
 
 type Carousel = { controller: PageController; flipper: SlideFlipper };
+
+/** What holds the carousel still: a finger on it, the focus in it, a screen reader running. */
+type PauseReason = 'touch' | 'focus' | 'screenReader';
+
+/** The reasons that pause the carousel now; the flips come due as before and are skipped meanwhile. */
+function usePauseReasons() {
+  const reasons = useRef(new Set<PauseReason>());
+  const set = (reason: PauseReason, on: boolean) => {
+    if (on) reasons.current.add(reason);
+    else reasons.current.delete(reason);
+  };
+  useEffect(() => {
+    let live = true;
+    void screenReader.isRunning().then((running) => live && set('screenReader', running));
+    const stop = screenReader.onChange((running) => set('screenReader', running));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return { paused: () => reasons.current.size > 0, set };
+}
 
 /**
  * The guide carousel: a horizontal paging view over `slides` that flips by itself every 2 s,
  * forth and back, and that the player may swipe. Every page change goes to the PageIndexBloc above.
- * Released when it unmounts: no flip and no debug line after that.
+ * It stands still while touched, while the focus is in it and while a screen reader runs, and only
+ * the slide shown is exposed to assistive technology. Released when it unmounts: no flip and no
+ * debug line after that.
  */
 export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[] }) {
   const bloc = usePageIndexBloc();
+  const shown = usePageIndex();
+  const pause = usePauseReasons();
+  const paused = useRef(pause.paused);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: 0 });
   // Paging snap is off while the controller moves the view, so a browser does not snap each frame.
@@ -48,7 +76,11 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
       },
       onMovingChange: setMoving,
     });
-    const flipper = new SlideFlipper(controller, () => slideCount.current);
+    const flipper = new SlideFlipper(
+      controller,
+      () => slideCount.current,
+      () => paused.current(),
+    );
     controller.attach(scrollRef.current);
     controller.setPageWidth(pageWidth.current);
     carousel.current = { controller, flipper };
@@ -68,11 +100,25 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     carousel.current?.controller.noteOffset(event.nativeEvent.contentOffset.x);
 
+  const touched = (on: boolean) => () => pause.set('touch', on);
   return (
-    <View style={styles.frame} onLayout={onLayout}>
+    <View
+      testID="guide-frame"
+      style={styles.frame}
+      onLayout={onLayout}
+      onTouchStart={touched(true)}
+      onTouchEnd={touched(false)}
+      onTouchCancel={touched(false)}
+    >
       <ScrollView
         ref={scrollRef}
         testID="guide-carousel"
+        // A scrolling region takes the focus (a keyboard can reach and scroll it) and names itself.
+        focusable
+        role="region"
+        accessibilityLabel="Guide"
+        onFocus={() => pause.set('focus', true)}
+        onBlur={() => pause.set('focus', false)}
         horizontal
         pagingEnabled={!moving}
         showsHorizontalScrollIndicator={false}
@@ -82,7 +128,13 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
         style={styles.frame}
       >
         {slides.map((slide, index) => (
-          <GuideSlideItemPage key={index} {...slide} width={size.width} height={size.height} />
+          <GuideSlideItemPage
+            key={index}
+            {...slide}
+            width={size.width}
+            height={size.height}
+            shown={index === shown}
+          />
         ))}
       </ScrollView>
     </View>
@@ -108,6 +160,7 @@ class SlideFlipper {
   constructor(
     private readonly controller: PageController,
     private readonly pageCount: () => number,
+    private readonly paused: () => boolean,
   ) {}
 
   /** Set up: observe the app's lifecycle and back action, then arm the first flip. */
@@ -135,6 +188,8 @@ class SlideFlipper {
 
   private flipDue(): void {
     if (this.released) return;
+    // A paused carousel keeps its counter and its direction: the next flip due after the pause moves on.
+    if (this.paused()) return this.flipToIndex();
     this.flip = flipStep(this.flip, this.pageCount());
     debugLog('_pageIndex: ' + this.flip.counter);
     this.controller.animateToPage(this.flip.counter, flipMoveMs);

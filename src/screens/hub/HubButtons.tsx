@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { pushScreen } from '../../startup/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { AppText } from '../shared/AppText';
-import { bigBottomButtonPure } from '../shared/buttons';
+import { afterPressDrawn, bigBottomButtonPure, pressableLook, targetRoom } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { blenderPro } from '../shared/fonts';
 import { FramePicture } from '../shared/FramePicture';
@@ -60,7 +60,7 @@ export function HubButtons() {
     16,
     0,
     16,
-    50,
+    50 - smallRoom,
   );
 }
 
@@ -77,26 +77,35 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={afterPressDrawn(onPress)}
       android_ripple={ripple}
-      style={[styles.small, { width }]}
+      style={pressableLook([styles.small, { width }])}
     >
-      <FramePicture source={images.v2_btn_min} />
-      {icon && <Image source={icon} accessible={false} style={styles.icon} />}
-      <AppText scaling="chrome" selectable={false} style={styles.smallLabel}>
-        {label}
-      </AppText>
+      <View style={styles.smallFace}>
+        <FramePicture source={images.v2_btn_min} />
+        {icon && <Image source={icon} accessible={false} style={styles.icon} />}
+        <AppText scaling="chrome" selectable={false} style={styles.smallLabel}>
+          {label}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
 
 const ripple = { color: '#FFFFFF33', foreground: true } as const;
 
+// The small buttons are drawn 32 high and take taps in a box 48 high around that: the room they add
+// above and below comes off the gaps around their row, so everything stays where it was drawn.
+const smallHeight = 32;
+const smallRoom = targetRoom(smallHeight);
+
 const styles = StyleSheet.create({
-  // A window too narrow for both (browser zoom) puts the second under the first.
-  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between', marginTop: 16 },
-  small: {
-    height: 32,
+  // A window too narrow for both (browser zoom) puts the second under the first; their tap boxes then
+  // keep the rows apart.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 16 - smallRoom },
+  small: { paddingVertical: smallRoom },
+  smallFace: {
+    height: smallHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -31,6 +31,8 @@ type Props = GuideSlide & {
   /** The page's width and height: the banner is as wide as the page unless the height is short. */
   width: number;
   height: number;
+  /** The slide on the screen: the others are hidden from assistive technology. */
+  shown: boolean;
 };
 
 const bannerRatio = 343 / 380;
@@ -39,7 +41,7 @@ const sideMargin = 16;
 const textRoom = 104;
 
 /** Draws one guide slide: the banner (343:380), its title and its text, centred. */
-export function GuideSlideItemPage({ image, title, text, width, height }: Props) {
+export function GuideSlideItemPage({ image, title, text, width, height, shown }: Props) {
   const widest = Math.max(0, width - 2 * sideMargin);
   // The title and text take the room they need (large text, a narrow window: more lines); the banner
   // gives it up. Until they are measured, the room of two lines at the font scale is assumed.
@@ -49,9 +51,15 @@ export function GuideSlideItemPage({ image, title, text, width, height }: Props)
   const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - room) * bannerRatio) : widest;
   const onTextLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
   return (
-    <View style={[styles.page, { width }]}>
+    <View
+      testID="guide-slide"
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[styles.page, { width }]}
+    >
       <Image
         source={image}
+        accessible={false}
         resizeMode="stretch"
         style={{ width: bannerWidth, height: bannerWidth / bannerRatio }}
       />

@@ -1,25 +1,34 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type HostInstance, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type HostInstance, type TextStyle } from 'react-native';
 
 import { useTextScale } from './AppText';
 import type { FitTextProps } from './FitText.shared';
 
 // The browser has no shrink-to-fit for text (react-native-web ignores adjustsFontSizeToFit), so the
-// text is measured here: its longest line is measured at the full size in the face the browser
-// draws it in (a canvas measures text without laying it out), and the text gets the size at which
-// that line fits the width it has, never below `minFontSize`. A text that does not fit even then
-// wraps (its box grows) rather than being cut. Sizes are grown by the system font scale first.
+// text is measured here: its longest line is measured at the full size in the text's own face (a
+// canvas measures text without laying it out; a text is measured once per face and size, whatever
+// the number of renders), and the text gets the size at which that line fits the width it has, never
+// below `minFontSize`. A text that does not fit even then wraps (its box grows) rather than being cut.
+// Sizes are grown by the system font scale first. The width comes from the element once it is shown
+// and then from a resize observer, which reports sizes without making the browser lay the page out
+// again for each text.
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
+const measured = new Map<string, number>();
 
-/** The width of the widest line of `text` in the face of `element`, at `fontSize`; 0 when unknown. */
-function widestLine(element: unknown, text: string, fontSize: number): number {
-  if (!(element instanceof HTMLElement)) return 0;
+/** The width of the widest line of `text` in the face of `style` at `fontSize`; 0 when unknown. */
+function widestLine(style: TextStyle, text: string, fontSize: number): number {
+  const font = `${style.fontStyle ?? 'normal'} ${style.fontWeight ?? 'normal'} ${fontSize}px "${style.fontFamily ?? 'sans-serif'}"`;
+  const key = `${font}\n${text}`;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
   measuringContext ??= document.createElement('canvas').getContext('2d');
   if (!measuringContext) return 0;
-  const face = getComputedStyle(element);
-  measuringContext.font = `${face.fontStyle} ${face.fontWeight} ${fontSize}px ${face.fontFamily}`;
-  return Math.max(...text.split('\n').map((line) => measuringContext!.measureText(line).width));
+  measuringContext.font = font;
+  const width = Math.max(...text.split('\n').map((line) => measuringContext!.measureText(line).width));
+  // Widths taken before the face has loaded are the fallback face's: keep only the loaded face's.
+  if (document.fonts?.check(font, text) !== false) measured.set(key, width);
+  return width;
 }
 
 export function FitText({
@@ -36,36 +45,50 @@ export function FitText({
   // A body text keeps its scaled size above the floor, and wraps instead of shrinking further.
   const floor = scaling === 'body' ? minFontSize * factor : minFontSize;
   const padding = horizontalPadding(flat);
+  const face = { fontFamily: flat.fontFamily, fontWeight: flat.fontWeight, fontStyle: flat.fontStyle };
+  const faceKey = `${face.fontStyle} ${face.fontWeight} ${face.fontFamily}`;
   const element = useRef<HostInstance>(null);
-  const [fit, setFit] = useState({ natural: 0, available: 0 });
+  // The size the text is drawn at, and whether its lines fit at it; a text that fits at its full size
+  // is never drawn again for it.
+  const [fit, setFit] = useState({ size: fontSize, fitsLines: true });
 
-  const measure = (boxWidth: number) =>
-    setFit({ natural: widestLine(element.current, children, fontSize), available: boxWidth - padding });
-  const onLayout = (event: LayoutChangeEvent) => measure(event.nativeEvent.layout.width);
-
-  // Measured when first shown, when the text changes, and once the fonts are loaded; later changes of
-  // the box's size come through onLayout.
+  // Measured when first shown, when the text changes, once the fonts are loaded, and when the box's
+  // width changes.
   useEffect(() => {
+    const node = element.current as unknown;
+    if (!(node instanceof HTMLElement)) return;
     let live = true;
+    let available = node.getBoundingClientRect().width - padding;
     const again = () => {
-      const node = element.current as unknown;
-      if (!live || !(node instanceof HTMLElement)) return;
-      setFit({
-        natural: widestLine(node, children, fontSize),
-        available: node.getBoundingClientRect().width - padding,
-      });
+      if (!live) return;
+      const natural = widestLine(face, children, fontSize);
+      const size = fittedSize(natural, available, fontSize, floor);
+      const fitsLines = natural === 0 || (natural * size) / fontSize <= available - 1;
+      setFit((was) => (was.size === size && was.fitsLines === fitsLines ? was : { size, fitsLines }));
     };
     again();
     void document.fonts?.ready.then(again);
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1].borderBoxSize?.[0]?.inlineSize;
+            const width = (box ?? node.getBoundingClientRect().width) - padding;
+            if (Math.abs(width - available) < 0.5) return;
+            available = width;
+            again();
+          })
+        : null;
+    observer?.observe(node);
     return () => {
       live = false;
+      observer?.disconnect();
     };
-  }, [children, fontSize, padding]);
+    // `face` is read through its key: a new object each render, the same face.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [children, fontSize, padding, faceKey, floor]);
 
-  // One pixel spare: the browser rounds glyph advances in layout.
-  const scale = fit.natural > 0 && fit.available > 0 ? Math.min(1, (fit.available - 1) / fit.natural) : 1;
-  const fitted = Math.max(floor, Math.floor(fontSize * scale * 2) / 2);
-  const fitsLines = fit.natural === 0 || (fit.natural * fitted) / fontSize <= fit.available - 1;
+  const fitted = fit.size;
+  const fitsLines = fit.fitsLines;
   const fittedStyle: TextStyle =
     typeof flat.lineHeight === 'number'
       ? { fontSize: fitted, lineHeight: (flat.lineHeight * factor * fitted) / fontSize }
@@ -78,13 +101,19 @@ export function FitText({
       numberOfLines={lines === 1 && fitsLines ? 1 : undefined}
       // Labels, not content: a quick double tap must not select the title under the finger.
       selectable={false}
-      onLayout={onLayout}
       style={[style, styles.stretch, fittedStyle]}
     >
       {/* A text that must wrap anyway runs on as one paragraph rather than breaking where it was set. */}
       {fitsLines ? children : children.replace(/\n/g, ' ')}
     </Text>
   );
+}
+
+/** The size, in half points, at which a line `natural` wide at `fontSize` fits `available`. */
+function fittedSize(natural: number, available: number, fontSize: number, minFontSize: number): number {
+  // One pixel spare: the browser rounds glyph advances in layout.
+  const scale = natural > 0 && available > 0 ? Math.min(1, (available - 1) / natural) : 1;
+  return Math.max(minFontSize, Math.floor(fontSize * scale * 2) / 2);
 }
 
 function horizontalPadding(style: TextStyle): number {

@@ -5,6 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { appBarOwnHeight } from './appBar';
 import { PageShell } from './PageShell';
 
+type Node = { type: unknown; props: { testID?: unknown } };
+
 const insets = { top: 24, right: 0, bottom: 30, left: 0 };
 
 function renderShell() {
@@ -31,15 +33,30 @@ function sidePadding(testID: string): { left: number; right: number } {
 }
 
 describe('PageShell', () => {
-  it('draws the header and the app bar, and starts its column 16 below the bar, above the bottom inset', () => {
+  it('draws the header and the app bar, and starts its column at the bar, its content 16 below, above the bottom inset', () => {
     renderShell();
     expect(screen.getByTestId('page-header')).toBeOnTheScreen();
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Complete');
-    const column = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
-    expect(column).toMatchObject({
-      paddingTop: insets.top + appBarOwnHeight + 16,
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    // The column begins where the bar ends, so nothing scrolls under the bar.
+    expect(StyleSheet.flatten(scroller.props.style)).toMatchObject({
+      marginTop: insets.top + appBarOwnHeight,
+    });
+    expect(StyleSheet.flatten(scroller.props.contentContainerStyle)).toMatchObject({
+      paddingTop: 16,
       paddingBottom: insets.bottom,
     });
+  });
+
+  it('puts the app bar, with back before the title, ahead of the content in reading order', () => {
+    renderShell();
+    const order = screen.UNSAFE_root.findAll(
+      (node: Node) => typeof node.type === 'string' && typeof node.props.testID === 'string',
+    )
+      .map((node: Node) => node.props.testID as string)
+      .filter((id: string) => ['app-bar-back', 'app-bar-title', 'content', 'footer'].includes(id));
+    expect([...new Set(order)]).toEqual(['app-bar-back', 'app-bar-title', 'content', 'footer']);
+    expect(screen.getByRole('heading', { name: 'Complete' })).toBeOnTheScreen();
   });
 
   it.each([

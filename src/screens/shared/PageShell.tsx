@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { appBarWithHeight, useAppBarScreen } from './appBar';
 import { colors } from './colors';
-import { symm } from './layout';
+import { pageColumnWidth, symm, usePageColumn } from './layout';
 import { pagesBgHeader } from './pageHeader';
 import { useSystemInsets } from './safeArea';
 
@@ -27,27 +27,38 @@ type PageShellProps = {
 };
 
 /**
- * The frame of every onboarding page: the page background with the header glow, one scrolling column
- * that starts 16 below the transparent app bar and ends above the bottom system inset, and the app
- * bar over the top. The column's content grows to the screen's height at least, so the footer sits
- * at the bottom of a short page and after the content of a long one.
+ * The frame of every onboarding page: the page background with the header glow, the transparent app
+ * bar at the top, and under it one scrolling column that begins at the bar's lower edge (content
+ * scrolled up is cut there, never drawn under the bar), starts its content 16 below it and ends above
+ * the bottom system inset. The column's content grows to the screen's height at least, so the footer
+ * sits at the bottom of a short page and after the content of a long one. On a tablet the column
+ * stays phone-wide in the middle. The bar comes first in reading and focus order, the footer last.
  */
 export function PageShell({ testID, title, children, footer, keepTapsWithKeyboard = false }: PageShellProps) {
   const insets = useSystemInsets();
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), title);
+  const column = usePageColumn();
   return (
     <View testID={testID} style={styles.page}>
       {pagesBgHeader()}
+      {appBar}
       <ScrollView
-        contentContainerStyle={[styles.column, { paddingTop: height + 16, paddingBottom: insets.bottom }]}
+        testID={`${testID}-scroll`}
+        role="main"
+        style={{ marginTop: height }}
+        contentContainerStyle={[styles.column, column, { paddingTop: 16, paddingBottom: insets.bottom }]}
         keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       >
         {symm(children, pageMargin)}
         {footer}
       </ScrollView>
-      {appBar}
     </View>
   );
+}
+
+/** The width of a page's content inside its margins, for views that size their cells from it. */
+export function usePageContentWidth(): number {
+  return pageColumnWidth(useWindowDimensions().width) - 2 * pageMargin;
 }
 
 const styles = StyleSheet.create({

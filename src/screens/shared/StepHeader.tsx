@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from './AppText';
@@ -25,7 +26,7 @@ function stepState(step: number, current: number): StepState {
   return step === current ? 'current' : 'toCome';
 }
 
-export function StepHeader({ current, firstLabel }: StepHeaderProps) {
+export const StepHeader = memo(function StepHeader({ current, firstLabel }: StepHeaderProps) {
   // 80 a step; a window too narrow for three (browser zoom) narrows them, and the labels shrink to fit.
   const { width } = useWindowDimensions();
   const stepWidth = Math.min(fullStepWidth, Math.floor((width - 2 * pageSideMargin - 2 * rowPadding) / 3));
@@ -48,7 +49,7 @@ export function StepHeader({ current, firstLabel }: StepHeaderProps) {
       {steps[2]}
     </View>
   );
-}
+});
 
 type StepProps = { step: number; label: string; state: StepState; width: number };
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { colors } from './colors';
@@ -28,7 +29,7 @@ type StepIntroProps = StepHeaderProps & {
 };
 
 /** The top of a wallet step page: the step header, the page's title on its strip, and the text under it. */
-export function StepIntro({
+export const StepIntro = memo(function StepIntro({
   current,
   firstLabel,
   title,
@@ -46,4 +47,4 @@ export function StepIntro({
       </FitText>
     </>
   );
-}
+});

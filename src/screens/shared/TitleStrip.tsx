@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
@@ -5,18 +6,21 @@ import { FitText } from './FitText';
 import { blenderPro } from './fonts';
 import { FramePicture } from './FramePicture';
 import { images } from './images';
+import { PageHeading } from './layout';
 
 /** The pink page title on its strip: full width, 38 high, the strip picture at 90 % opacity. */
-export function TitleStrip({ text }: { text: string }) {
+export const TitleStrip = memo(function TitleStrip({ text }: { text: string }) {
   return (
     <View testID="title-strip" style={styles.strip}>
       <FramePicture source={images.v2_bg_wallet_title} opacity={0.9} testID="title-strip-picture" />
-      <FitText testID="title-strip-text" style={styles.title} minFontSize={16}>
-        {text}
-      </FitText>
+      <PageHeading level={2}>
+        <FitText testID="title-strip-text" style={styles.title} minFontSize={16}>
+          {text}
+        </FitText>
+      </PageHeading>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // 38 high; a title that must wrap (large text in a narrow window) grows it.

@@ -3,14 +3,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { popScreen } from '../../startup/navigation';
 import { colors } from './colors';
+import { afterPressDrawn, pressableLook } from './buttons';
 import { FitText } from './FitText';
 import { blenderPro } from './fonts';
 import { images } from './images';
+import { PageHeading, usePageColumn } from './layout';
 import { useSystemInsets } from './safeArea';
 
-// The transparent app bar of the onboarding pages. It lies absolutely over the top of its page (the
-// page runs behind it); `height` is how much of the screen it covers, status bar included, and the
-// page starts its content 16 below that.
+// The transparent app bar of the onboarding pages. It lies absolutely over the top of its page, over
+// the page's header picture; `height` is how much of the screen it covers, status bar included. The
+// page's scrolling body starts below that height, so content never runs under the bar.
 
 /** What the app bar needs of the screen it is for. */
 export type AppBarScreen = { topInset: number; goBack(): void };
@@ -34,22 +36,29 @@ export function appBarWithHeight(screen: AppBarScreen, title: string): AppBarWit
 }
 
 function AppBar({ topInset, title, onBack }: { topInset: number; title: string; onBack: () => void }) {
+  // Back comes first and the title second in reading and focus order, as the bar shows them.
   return (
-    <View testID="app-bar" style={[styles.bar, { paddingTop: topInset, height: topInset + appBarOwnHeight }]}>
-      <View style={styles.row}>
-        <FitText testID="app-bar-title" style={styles.title} minFontSize={14}>
-          {title}
-        </FitText>
+    <View
+      testID="app-bar"
+      role="banner"
+      style={[styles.bar, { paddingTop: topInset, height: topInset + appBarOwnHeight }]}
+    >
+      <View style={[styles.row, usePageColumn()]}>
         <Pressable
           testID="app-bar-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={onBack}
+          onPress={afterPressDrawn(onBack)}
           android_ripple={backRipple}
-          style={styles.back}
+          style={pressableLook(styles.back, { round: true })}
         >
           <Image source={images.v2_icon_back} accessible={false} style={styles.backIcon} />
         </Pressable>
+        <PageHeading level={1} style={styles.titleBox}>
+          <FitText testID="app-bar-title" style={styles.title} minFontSize={14}>
+            {title}
+          </FitText>
+        </PageHeading>
       </View>
     </View>
   );
@@ -61,13 +70,8 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, backgroundColor: colors.transparent },
   row: { flex: 1, justifyContent: 'center' },
   // Centred on the whole bar, kept clear of the leading control.
-  title: {
-    ...blenderPro('bold'),
-    fontSize: 20,
-    color: colors.white,
-    textAlign: 'center',
-    marginHorizontal: 56,
-  },
+  titleBox: { marginHorizontal: 56 },
+  title: { ...blenderPro('bold'), fontSize: 20, color: colors.white, textAlign: 'center' },
   back: {
     position: 'absolute',
     left: 4,

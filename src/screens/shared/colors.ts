@@ -7,6 +7,11 @@ export const colors = {
   pink: '#FF1BC7',
   /** Pink at 20 %: filled word cells and slots. */
   pinkFill: '#FF1BC733',
+  /**
+   * The pink of words on the pink fill (placed words, used pool words): a shade lighter than `pink`,
+   * which has a contrast of only 4.46:1 there; this one has 4.5:1 at least.
+   */
+  pinkOnFill: '#FF24CA',
   /** Pink at 40 %: the inactive dots of the slide indicator. */
   pinkDim: '#FF1BC766',
   /** Pink at 10 %: the top of the page header's glow. */
@@ -25,5 +30,7 @@ export const colors = {
   dialogSurface: '#F1ECF9',
   /** The dimmed backdrop behind every dialog. */
   backdrop: '#0000008A',
+  /** White at 13 %: a pressed control that lies over a drawn view (web). */
+  pressedLight: '#FFFFFF22',
   transparent: 'transparent',
 } as const;

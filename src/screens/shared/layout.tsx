@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 // Layout helpers written after the view they wrap: pad(view, 16), symm(view, 16), center(view).
 
@@ -61,6 +61,33 @@ export function center(view: ReactNode): ReactElement {
   return (
     <View style={{ flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}>
       {view}
+    </View>
+  );
+}
+
+/** Wider than this (a tablet), the pages keep a phone-wide column in the middle. */
+export const tabletMinWidth = 600;
+/** The width of that column. */
+export const phoneColumnWidth = 430;
+
+/** The width a page's column takes in a window `windowWidth` wide. */
+export function pageColumnWidth(windowWidth: number): number {
+  return windowWidth > tabletMinWidth ? phoneColumnWidth : windowWidth;
+}
+
+/** The style that keeps a page's column phone-wide and centred on a tablet; none on a phone. */
+export function usePageColumn(): StyleProp<ViewStyle> {
+  const { width } = useWindowDimensions();
+  return width > tabletMinWidth ? { width: phoneColumnWidth, alignSelf: 'center' } : null;
+}
+
+type PageHeadingProps = { level: 1 | 2; style?: StyleProp<ViewStyle>; children: ReactNode };
+
+/** A page's title for screen readers: a heading of the given level around the text that shows it. */
+export function PageHeading({ level, style, children }: PageHeadingProps) {
+  return (
+    <View accessible role="heading" aria-level={level} style={style}>
+      {children}
     </View>
   );
 }

@@ -10,6 +10,9 @@ import { WalletDataSingleton } from '../../startup/WalletDataSingleton';
 import * as walletImport from '../../wallet/walletImport';
 import { afterNextFrame, pressGuardTiming } from './pressGuard';
 
+// A slot's drawn look is hidden from assistive technology: its button says what it shows.
+const drawn = { includeHiddenElements: true };
+
 jest.mock('../../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),
 }));
@@ -67,7 +70,7 @@ function fillCheck(): void {
   const pool = words.map((_, i) => screen.getByTestId(`pool-word-${i + 1}`));
   const poolWord = (i: number) => String(pool[i].findByType(Text).props.children);
   for (const slot of [1, 2, 3, 4]) {
-    const number = Number(screen.getByTestId(`check-slot-${slot}-number`).props.children);
+    const number = Number(screen.getByTestId(`check-slot-${slot}-number`, drawn).props.children);
     fireEvent.press(pool[words.map((_, i) => poolWord(i)).indexOf(words[number - 1])]);
   }
 }

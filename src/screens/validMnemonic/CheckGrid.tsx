@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { afterPressDrawn, pressableLook, targetRoom } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { FitText } from '../shared/FitText';
 import { blenderPro } from '../shared/fonts';
@@ -22,23 +23,32 @@ type SlotProps = {
 export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress }: SlotProps) {
   const filled = word !== '';
   const height = width / cellRatio;
+  // The drawn slot is hidden from assistive technology; over it lies the button that takes the taps,
+  // in a box at least 48 high, and says what the slot is.
   return (
-    <Pressable
-      key={index}
-      testID={`check-slot-${index + 1}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: filled }}
-      onPress={() => onPress(index)}
-      style={[styles.slot, { width, height }, filled && styles.slotFilled]}
-    >
-      <DashedFrame width={width} height={height} color={filled ? colors.pink : colors.white} />
-      <NumberBadge number={wordNumber} lit={filled} testID={`check-slot-${index + 1}-number`} />
-      {filled && (
-        <FitText style={styles.word} minFontSize={11}>
-          {word}
-        </FitText>
-      )}
-    </Pressable>
+    <View key={index} style={{ width, paddingVertical: targetRoom(height) }}>
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.slot, { width, height }, filled && styles.slotFilled]}
+      >
+        <DashedFrame width={width} height={height} color={filled ? colors.pink : colors.white} />
+        <NumberBadge number={wordNumber} lit={filled} testID={`check-slot-${index + 1}-number`} />
+        {filled && (
+          <FitText testID={`check-slot-${index + 1}-word`} style={styles.word} minFontSize={11}>
+            {word}
+          </FitText>
+        )}
+      </View>
+      <Pressable
+        testID={`check-slot-${index + 1}`}
+        accessibilityRole="button"
+        accessibilityLabel={filled ? `Word ${wordNumber}: ${word}` : `Word ${wordNumber}, empty`}
+        accessibilityState={{ selected: filled }}
+        onPress={afterPressDrawn(() => onPress(index))}
+        style={pressableLook(StyleSheet.absoluteFill, { overlay: true })}
+      />
+    </View>
   );
 }
 
@@ -52,8 +62,13 @@ type CheckGridProps = {
 /** The four slots in two columns: slots 1 and 2 in the first row, 3 and 4 in the second. */
 export function generateCheckMnemonicGridView({ slots, checkPositions, width, onSlotPress }: CheckGridProps) {
   const cellWidth = Math.max(0, Math.floor((width - checkColumnGap) / 2));
+  // The slots' hit room above and below comes out of the gap between the rows where it can.
+  const room = targetRoom(cellWidth / cellRatio);
   return (
-    <View testID="check-grid" style={styles.grid}>
+    <View
+      testID="check-grid"
+      style={[styles.grid, { rowGap: Math.max(0, checkRowGap - 2 * room), marginVertical: -room }]}
+    >
       {slots.map((word, index) =>
         _genCheckGridViewItem({
           index,
@@ -68,13 +83,13 @@ export function generateCheckMnemonicGridView({ slots, checkPositions, width, on
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: checkColumnGap, rowGap: checkRowGap },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: checkColumnGap },
   slot: { alignItems: 'center', justifyContent: 'center' },
   slotFilled: { backgroundColor: colors.pinkFill },
   word: {
     ...blenderPro('bold'),
     fontSize: 16,
-    color: colors.pink,
+    color: colors.pinkOnFill,
     paddingHorizontal: 24,
     textAlign: 'center',
   },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { afterPressDrawn, pressableLook, targetRoom } from '../shared/buttons';
 import { colors } from '../shared/colors';
 import { FitText } from '../shared/FitText';
 import { blenderPro } from '../shared/fonts';
@@ -19,18 +20,22 @@ type PoolWordProps = {
 
 /** One pool word; the used look while some slot holds the same text. Both looks take taps. */
 export function _genAllGridViewItem({ index, word, used, width, onPress }: PoolWordProps) {
+  const height = width / cellRatio;
+  // The word takes taps in a box at least 48 high around the drawn cell.
   return (
     <Pressable
       key={index}
       testID={`pool-word-${index + 1}`}
       accessibilityRole="button"
       accessibilityState={{ selected: used }}
-      onPress={() => onPress(word)}
-      style={[styles.word, { width, height: width / cellRatio }, used ? styles.used : styles.free]}
+      onPress={afterPressDrawn(() => onPress(word))}
+      style={pressableLook({ width, paddingVertical: targetRoom(height) })}
     >
-      <FitText style={[styles.text, { color: used ? colors.pink : colors.white }]} minFontSize={11}>
-        {word}
-      </FitText>
+      <View style={[styles.word, { width, height }, used ? styles.used : styles.free]}>
+        <FitText style={[styles.text, { color: used ? colors.pinkOnFill : colors.white }]} minFontSize={11}>
+          {word}
+        </FitText>
+      </View>
     </Pressable>
   );
 }
@@ -45,8 +50,14 @@ type PoolGridProps = {
 /** All the words in three columns, filled row by row in pool order. */
 export function generateAllMnemonicGridView({ pool, isUsed, width, onWordPress }: PoolGridProps) {
   const cellWidth = Math.max(0, Math.floor((width - poolColumnGap * (columns - 1)) / columns));
+  // The words' hit room comes out of the gap between the rows and the room above the grid where it
+  // can; below the last row it adds to the page (whatever lies after the grid would cover it).
+  const room = targetRoom(cellWidth / cellRatio);
   return (
-    <View testID="pool-grid" style={styles.grid}>
+    <View
+      testID="pool-grid"
+      style={[styles.grid, { rowGap: Math.max(0, poolRowGap - 2 * room), marginTop: -room }]}
+    >
       {pool.map((word, index) =>
         _genAllGridViewItem({ index, word, used: isUsed(word), width: cellWidth, onPress: onWordPress }),
       )}
@@ -55,7 +66,7 @@ export function generateAllMnemonicGridView({ pool, isUsed, width, onWordPress }
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: poolColumnGap, rowGap: poolRowGap },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: poolColumnGap },
   word: { alignItems: 'center', justifyContent: 'center', borderRadius: 1 },
   used: { backgroundColor: colors.pinkFill },
   free: { borderWidth: 0.5, borderColor: colors.lightGreyBorder },
