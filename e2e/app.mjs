@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { openPage, phoneLandscape, phonePortrait } from './browser.mjs';
+import { openPage, phoneLandscape, phonePortrait, standInScopeHeaders } from './browser.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8766/';
 /** The stand-in game, on an origin of its own. */
@@ -15,9 +15,23 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
 }
 
-/** The game service's list of received reports, and a way to clear it. */
+/** The reports the game service received from this test file's pages. */
 export async function receivedReports() {
-  const response = await fetch(new URL('rest/api/v1/log/list', baseUrl));
+  const response = await fetch(new URL('rest/api/v1/log/list', baseUrl), { headers: standInScopeHeaders });
+  return (await response.json()).data;
+}
+
+/**
+ * Tell the game service how to answer this test file's pages (`{ mode, delayMs, code, clear }`, see
+ * devtools/gameService.mjs); other files running beside it keep theirs.
+ */
+export async function controlService(order) {
+  const response = await fetch(new URL('rest/__control', baseUrl), {
+    method: 'POST',
+    headers: standInScopeHeaders,
+    body: JSON.stringify(order),
+  });
+  if (!response.ok) throw new Error(`the game service refused ${JSON.stringify(order)}: ${response.status}`);
   return (await response.json()).data;
 }
 

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { scopeHeader } from '../devtools/gameService.mjs';
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
@@ -80,8 +82,26 @@ export async function chromiumInWords() {
     : `the system Chromium (${executable})`;
 }
 
+/**
+ * The stand-in service's scope of this test process (each test file runs in a process of its own): the
+ * reports its pages send and the answer modes it sets are its own, whatever other files run beside it.
+ */
+export const standInScope = process.env.E2E_SCOPE || `tests-${process.pid}`;
+export const standInScopeHeaders = { [scopeHeader]: standInScope };
+
+/** Every browser context of this process sends its requests in the process's own stand-in scope. */
+function scoped(browser) {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options = {}) =>
+    newContext({ ...options, extraHTTPHeaders: { ...standInScopeHeaders, ...options.extraHTTPHeaders } });
+  const newPage = browser.newPage.bind(browser);
+  browser.newPage = (options = {}) =>
+    newPage({ ...options, extraHTTPHeaders: { ...standInScopeHeaders, ...options.extraHTTPHeaders } });
+  return browser;
+}
+
 export async function launchBrowser() {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     headless: true,
     args: [
@@ -93,6 +113,7 @@ export async function launchBrowser() {
       '--disable-sync',
     ],
   });
+  return scoped(browser);
 }
 
 export const phonePortrait = { width: 390, height: 844 };

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, recoverIntoGame, screenshot, waitForLogin } from './app.mjs';
+import { baseUrl, byTestId, controlService, recoverIntoGame, screenshot, waitForLogin } from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const wallet = (key, address) => ({ key, address });
@@ -216,9 +216,7 @@ test('two tabs that save different wallets leave both in the store', async () =>
 });
 
 test('a report whose whole answer is held gives up at the receive time-out and stays unsent', async () => {
-  const control = (order) =>
-    fetch(new URL('rest/__control', baseUrl), { method: 'POST', body: JSON.stringify(order) });
-  await control({ clear: true, mode: 'hold', delayMs: 6000 });
+  await controlService({ clear: true, mode: 'hold', delayMs: 6000 });
   try {
     const { context, page, debugLines, unexpected } = await newSession();
     const timeOut = '/api/v1/log/add err = receive time-out: the answer was not complete within 3000 ms';
@@ -229,6 +227,6 @@ test('a report whose whole answer is held gives up at the receive time-out and s
     assert.deepEqual(unexpected(), []);
     await context.close();
   } finally {
-    await control({ clear: true, mode: 'normal', delayMs: 0 });
+    await controlService({ clear: true, mode: 'normal', delayMs: 0 });
   }
 });
