@@ -14,6 +14,7 @@ import {
   hermes,
   repoDir,
 } from './lib/build.mjs';
+import { floodBench } from './flood.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -256,6 +257,8 @@ async function main() {
   printTable(['scripted flow', 'long tasks > 50 ms', 'longest (ms)', "the wallet's", 'goal'], web.rows);
   for (const line of web.paint) console.log(line);
   missed += web.missed;
+  const flood = await floodBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  printTable(flood.header, flood.rows);
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;
