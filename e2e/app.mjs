@@ -107,37 +107,75 @@ export async function postFromGame(page, message) {
   );
 }
 
-/** The login message as the stand-in game shows it (secrets masked), once one arrived. */
-export async function waitForLogin(page, { type, timeout = 15_000 } = {}) {
-  const login = gameFrame(page).locator('#login');
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const text = (await login.textContent().catch(() => '')) ?? '';
-    try {
-      const data = JSON.parse(text);
-      if (type === undefined || data.type === type) return data;
-    } catch {
-      // not received yet
-    }
-    if (Date.now() > deadline)
-      throw new Error(`no login message${type === undefined ? '' : ` of type ${type}`}`);
-    await page.waitForTimeout(100);
+/** The JSON that the stand-in game shows in its `#id` field once the text matches `pattern`. */
+async function shownJson(page, id, pattern, timeout, missing) {
+  const field = gameFrame(page).locator(`#${id}`).filter({ hasText: pattern });
+  try {
+    await field.waitFor({ timeout });
+    return JSON.parse((await field.textContent()) ?? '');
+  } catch (error) {
+    throw new Error(`${missing} (${error.message.split('\n')[0]})`);
   }
 }
 
+/** The login message as the stand-in game shows it (secrets masked), once one arrived. */
+export function waitForLogin(page, { type, timeout = 15_000 } = {}) {
+  const pattern = type === undefined ? /\S/ : new RegExp(`"type": ${type}\\b`);
+  return shownJson(
+    page,
+    'login',
+    pattern,
+    timeout,
+    `no login message${type === undefined ? '' : ` of type ${type}`}`,
+  );
+}
+
 /** The configuration the stand-in game shows (secrets masked), once it arrived. */
-export async function waitForConfig(page, timeout = 15_000) {
-  const config = gameFrame(page).locator('#config');
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const text = (await config.textContent().catch(() => '')) ?? '';
-    try {
-      return JSON.parse(text);
-    } catch {
-      if (Date.now() > deadline) throw new Error('no configuration message');
-      await page.waitForTimeout(50);
-    }
-  }
+export function waitForConfig(page, timeout = 15_000) {
+  return shownJson(page, 'config', /\S/, timeout, 'no configuration message');
+}
+
+/**
+ * Resolves once the page is drawn as it stays: the fonts loaded, every picture decoded and two frames
+ * drawn since (fitted texts measure themselves in the frame after the fonts arrive).
+ */
+export async function settled(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
+    );
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
+/**
+ * Resolves once the page's document has not changed for `quietMs`: what a tap set going (a page pushed,
+ * a second one by a double tap) has been drawn.
+ */
+export function domQuiet(page, quietMs = 300, timeout = 10_000) {
+  return page.evaluate(
+    ({ quietMs, timeout }) =>
+      new Promise((resolve, reject) => {
+        let timer;
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs);
+        });
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(giveUp);
+          resolve();
+        };
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the page kept changing for ${timeout} ms`));
+        }, timeout);
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        timer = setTimeout(done, quietMs);
+      }),
+    { quietMs, timeout },
+  );
 }
 
 /** Ask the stand-in game to have a message signed, and return its verdict (PASS / FAIL text). */

@@ -6,7 +6,15 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, keyWallet, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  keyWallet,
+  placeCheckWords,
+  readCreatedWords,
+  screenshot,
+  settled,
+} from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems, pngSize } from './layout.mjs';
 
@@ -40,7 +48,7 @@ for (const size of sizes) {
 
     /** Checks the page on top and takes its picture. */
     async function look(rootId, name) {
-      await page.waitForTimeout(600); // the fonts, the pictures and the fitted texts settle
+      await settled(page);
       assert.deepEqual(await layoutProblems(page, rootId), [], `${name} at ${tag}`);
       await screenshot(page, `${tag}-${name}`);
       const root = byTestId(page, rootId);

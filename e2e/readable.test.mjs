@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, keyWallet, postFromGame, recoverIntoGame, screenshot } from './app.mjs';
+import { baseUrl, byTestId, keyWallet, postFromGame, recoverIntoGame, screenshot, settled } from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const { privateKey } = keyWallet;
@@ -105,7 +105,7 @@ test('a screen of pixel ratio 2 draws the @2x pictures', async () => {
   const session = await openPage(context, baseUrl);
   const { page } = session;
   await byTestId(page, 'sign-up').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   const pictures = await page.evaluate(() =>
     [...document.querySelectorAll('img')].map((img) => img.getAttribute('src')).filter(Boolean),
   );

@@ -43,7 +43,7 @@ function bigSaveData() {
 async function enterGame(page) {
   await byTestId(page, 'play').click();
   await page.setViewportSize(phoneLandscape);
-  await page.waitForTimeout(5600); // past the save and the login at 5 s
+  await page.waitForTimeout(5600); // waits out the app's own timers: the save and the login at 5 s
 }
 
 test('no secret reaches any log line, and 1 MB of save data survives a reload', async () => {

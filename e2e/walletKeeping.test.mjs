@@ -220,8 +220,9 @@ test('a report whose whole answer is held gives up at the receive time-out and s
   try {
     const { context, page, debugLines, unexpected } = await newSession();
     const timeOut = '/api/v1/log/add err = receive time-out: the answer was not complete within 3000 ms';
-    const started = Date.now();
-    while (!debugLines().includes(timeOut) && Date.now() - started < 8000) await page.waitForTimeout(100);
+    await page
+      .waitForEvent('console', { predicate: (m) => m.text() === timeOut, timeout: 8000 })
+      .catch(() => undefined);
     assert.ok(debugLines().includes(timeOut), 'the receive time-out was taken');
     assert.equal(await page.evaluate(() => localStorage.getItem('key._api_v1_log_add.0')), null);
     assert.deepEqual(unexpected(), []);
