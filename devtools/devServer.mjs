@@ -131,10 +131,11 @@ function originOf(url, appUrl) {
 }
 
 /**
- * Start the servers. `appDir` holds the web export, `gameDir` the stand-in game, served at the root
- * of `gamePort` (by default the port after `port`). `settings` are those the web export was built
- * with: the service checks reports with its application key, and the app's content policy allows its
- * game and service URLs (by default these servers).
+ * Start the servers. `appDir` holds the web export (without one, `port` serves the game service
+ * alone), `gameDir` the stand-in game, served at the root of `gamePort` (by default the port after
+ * `port`). `settings` are those the web export was built with: the service checks reports with its
+ * application key, and the app's content policy allows its game and service URLs (by default these
+ * servers). The game may be framed by the app's pages on `port` and by those of `otherAppOrigins`.
  * Resolves with `{ server, gameServer, service, url, gameUrl, close() }` once both listen on 127.0.0.1.
  */
 export async function startDevServer({
@@ -144,9 +145,10 @@ export async function startDevServer({
   gamePort = port === 0 ? 0 : port + 1,
   settings = {},
   appKey = settings.appKey,
+  otherAppOrigins = [],
 }) {
   const { gameUrl, serverUrl: serviceUrl } = settings;
-  const appRoot = path.resolve(appDir);
+  const appRoot = appDir ? path.resolve(appDir) : null;
   const gameRoot = path.resolve(gameDir);
   const service = createGameService({ appKey });
   let appHeaders = {};
@@ -157,6 +159,10 @@ export async function startDevServer({
       setHeaders(res, appHeaders);
       if (service.handle(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://localhost');
+      if (!appRoot) {
+        res.writeHead(404).end();
+        return;
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405).end();
         return;
@@ -207,7 +213,9 @@ export async function startDevServer({
     gameOrigin: originOf(gameUrl ?? standInGameUrl, appUrl),
     serviceOrigin: originOf(serviceUrl ?? appUrl, appUrl),
   });
-  gameHeaders = gameSecurityHeaders({ appOrigins: [appOrigin, `http://localhost:${actualPort}`] });
+  gameHeaders = gameSecurityHeaders({
+    appOrigins: [appOrigin, `http://localhost:${actualPort}`, ...otherAppOrigins],
+  });
 
   const closeServer = (s) => new Promise((resolve) => s.close(() => resolve()));
   return {

@@ -148,10 +148,17 @@ export function judgeReport(appKey, bodyText, contentType) {
   return { ...out, code: 200 };
 }
 
+/**
+ * The request header that names the scope a request belongs to. Each scope has its own received
+ * reports and its own answer mode, so test runs that share one service never see each other's reports
+ * or answers; a request without the header belongs to the default scope.
+ */
+export const scopeHeader = 'x-stand-in-scope';
+
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Allow-Headers': `Content-Type, ${scopeHeader}`,
   'Access-Control-Max-Age': '600',
 };
 
@@ -168,13 +175,6 @@ function sendJson(res, status, value) {
   res.writeHead(status, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
 }
-
-/**
- * The request header that names the scope a request belongs to. Each scope has its own received
- * reports and its own answer mode, so test runs that share one service never see each other's reports
- * or answers; a request without the header belongs to the default scope.
- */
-export const scopeHeader = 'x-stand-in-scope';
 
 export function createGameService({ appKey }) {
   if (!/^[0-9a-f]{32}$/.test(appKey ?? '')) throw new Error('the app key must be 32 lower-case hex digits');
