@@ -37,7 +37,8 @@ const standIns = await startDevServer({
 });
 
 // CI must not be set: Expo's server then neither watches the files nor refreshes the page.
-const { CI: _ci, ...inherited } = process.env;
+const inherited = { ...process.env };
+delete inherited.CI;
 const expoCli = path.join(projectRoot, 'node_modules', '.bin', 'expo');
 const expo = spawn(expoCli, ['start', '--web', '--localhost', '--port', String(port)], {
   cwd: projectRoot,
