@@ -228,6 +228,68 @@ export async function secureStoreRawText(page) {
   );
 }
 
+/**
+ * In the page: every entry of the secure store, its name, its stored bytes (hex) and its text opened
+ * with the store's own key under its own name (null when it does not open); [] before the app made it.
+ */
+async function readSecureEntries() {
+  // Opening a store that does not exist yet would make an empty one in the app's place.
+  if (!(await indexedDB.databases()).some((db) => db.name === 'tolvar-secure-store')) return [];
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('tolvar-secure-store');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const all = (store) =>
+    new Promise((resolve, reject) => {
+      const found = [];
+      const cursor = db.transaction(store, 'readonly').objectStore(store).openCursor();
+      cursor.onsuccess = () => {
+        if (!cursor.result) return resolve(found);
+        found.push([String(cursor.result.key), cursor.result.value]);
+        cursor.result.continue();
+      };
+      cursor.onerror = () => reject(cursor.error);
+    });
+  const [[, key]] = await all('keys');
+  const hex = (bytes) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const entries = [];
+  for (const [name, { iv, data }] of await all('entries')) {
+    let text = null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        data,
+      );
+      text = new TextDecoder().decode(plain);
+    } catch {
+      // does not open
+    }
+    entries.push({ name, bytes: hex(iv) + hex(new Uint8Array(data)), text });
+  }
+  db.close();
+  return entries;
+}
+
+/** Every entry of the secure store of the page, opened where it opens (see `readSecureEntries`). */
+export const secureEntries = (page) => page.evaluate(readSecureEntries);
+
+/**
+ * Resolves once the secure store holds a record of `address` that opens (and, with `saveDataLength`,
+ * carries save data of that length): the save that the hand-off started has been written.
+ */
+export function waitForSavedWallet(page, address, { saveDataLength, timeout = 10_000 } = {}) {
+  const check = `(${readSecureEntries})().then((entries) => entries.some((entry) => {
+    if (entry.text === null) return false;
+    const record = JSON.parse(entry.text);
+    if (record.default !== ${JSON.stringify(address)}) return false;
+    const length = ${JSON.stringify(saveDataLength ?? null)};
+    return length === null || Object.values(record).some((v) => typeof v === 'string' && v.length === length);
+  })).catch(() => false)`;
+  return page.waitForFunction(check, null, { timeout, polling: 100 });
+}
+
 /** Assert that no collected line carries any of the secrets (key texts in any case, with or without 0x). */
 export function assertNoSecrets(lines, secrets) {
   const haystack = lines.join('\n');

@@ -13,6 +13,7 @@ import {
   signInGame,
   waitForConfig,
   waitForLogin,
+  waitForSavedWallet,
 } from './app.mjs';
 import { launchBrowser } from './browser.mjs';
 
@@ -27,7 +28,7 @@ after(async () => browser?.close());
 /** A browser profile whose earlier run of the app recovered a wallet and entered the game. */
 async function registeredProfile() {
   const profile = await enterGameWithKeyWallet(browser);
-  await profile.page.waitForTimeout(500); // the save at 5 s has been started by the login at 5 s
+  await waitForSavedWallet(profile.page, address);
   return profile;
 }
 

@@ -19,6 +19,7 @@ import {
   signInGame,
   waitForConfig,
   waitForLogin,
+  waitForSavedWallet,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
@@ -81,7 +82,7 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
       data: { address: login.address, unitysavedata: saveData },
     }),
   );
-  await page.waitForTimeout(1500);
+  await waitForSavedWallet(page, created.address.toLowerCase(), { saveDataLength: saveData.length });
   await page.reload();
   await waitForConfig(page, 20_000);
   const returned = await gameFrameObject(page).evaluate(
