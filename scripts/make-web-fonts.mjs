@@ -42,4 +42,7 @@ for (const face of faces) {
   );
 }
 // The faces' licence (SIL Open Font License) travels with the subsets.
-copyFileSync(require.resolve('@expo-google-fonts/rajdhani/LICENSE_FONT'), path.join(root, 'assets', 'fonts', 'OFL.txt'));
+copyFileSync(
+  require.resolve('@expo-google-fonts/rajdhani/LICENSE_FONT'),
+  path.join(root, 'assets', 'fonts', 'OFL.txt'),
+);
