@@ -77,7 +77,7 @@ export function chromiumPath() {
 export async function chromiumInWords() {
   const executable = await chromiumPath();
   if (process.env.CHROMIUM_PATH) return `CHROMIUM_PATH (${executable})`;
-  return executable.startsWith(path.join(projectRoot, '.tmp'))
+  return isPackaged(executable)
     ? `the packaged headless Chromium (@sparticuz/chromium, ${path.relative(projectRoot, executable)})`
     : `the system Chromium (${executable})`;
 }
@@ -100,9 +100,17 @@ function scoped(browser) {
   return browser;
 }
 
+const packagedHome = path.join(projectRoot, '.tmp', 'chromium-');
+const isPackaged = (executable) => executable.startsWith(packagedHome);
+// The packaged headless shell hints glyphs unless told not to, and its page text then comes out a few
+// pixels wider than a canvas measures it (the web app fits its titles by canvas measurement). Debian's
+// Chromium needs no such flag.
+const packagedArgs = ['--font-render-hinting=none'];
+
 export async function launchBrowser() {
+  const executablePath = await chromiumPath();
   const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
+    executablePath,
     headless: true,
     args: [
       '--disable-gpu',
@@ -111,6 +119,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(isPackaged(executablePath) ? packagedArgs : []),
     ],
   });
   return scoped(browser);
