@@ -2,7 +2,7 @@
 // game frame, as fast as it can post them, and what the shell does with them: how many reached the
 // dispatcher, how many alerts were stacked and dropped, and how soon a tap was answered after the burst,
 // beside what the same browser needs to deliver the burst to a window that ignores it.
-import { byTestId, gameFrameObject, keyWallet } from './app.mjs';
+import { byTestId, keyWallet } from './app.mjs';
 
 const { address } = keyWallet;
 export const messageCount = 10_000;
@@ -117,6 +117,9 @@ export function countDebugLines() {
   };
 }
 
+/** The game iframe's frame, found by its element (so it holds whatever the game URL is). */
+const gameWindow = async (page) => (await page.$('iframe[title="game"]')).contentFrame();
+
 const alertCount = (page) => byTestId(page, 'alert-box').count();
 
 /** The shell notes when a tap reaches it and when the dialog layer has answered it (fewer than five alerts). */
@@ -153,8 +156,8 @@ export async function closeAllAlerts(page) {
 }
 
 /** Posts `messages` from the game frame as fast as it can; resolves with the time of the last post. */
-const postBurst = (page, messages) =>
-  gameFrameObject(page).evaluate((list) => {
+const postBurst = async (page, messages) =>
+  (await gameWindow(page)).evaluate((list) => {
     for (const message of list) window.parent.postMessage({ type: 'unity-message', message }, '*');
     return performance.timeOrigin + performance.now();
   }, messages);
@@ -175,8 +178,8 @@ async function tapAfter(page, messages) {
  * How long the browser takes to deliver `messages` to a window that ignores them: the game frame posts
  * them to itself with a listener that only counts (ms, from the first post to the last delivery).
  */
-const bareDeliveryMs = (page, messages) =>
-  gameFrameObject(page).evaluate(
+const bareDeliveryMs = async (page, messages) =>
+  (await gameWindow(page)).evaluate(
     (list) =>
       new Promise((resolve) => {
         let delivered = 0;
