@@ -14,6 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'TolvarHero',
   slug: 'tolvar-hero',
   version,
+  platforms: ['android', 'web'],
   orientation: 'default',
   backgroundColor,
   icon: './assets/app/icon.png',

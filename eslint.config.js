@@ -46,7 +46,17 @@ const appSources = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-game/*', 'node_modules/*', 'bench/.build/*', 'e2e/artifacts/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-game/*',
+      'web-build/*',
+      'node_modules/*',
+      'bench/.build/*',
+      'e2e/artifacts/*',
+      '**/*.json',
+    ],
+  },
   // The checkout's own temp folder (Metro's cache, scratch exports).
   { ignores: ['.tmp/*'] },
   {

@@ -18,6 +18,7 @@ import { saveDataBench } from './saveData.mjs';
 import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
 import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
 import { hermesRenderRows, interactionBench } from './interaction.mjs';
+import { floodBench } from './flood.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -283,6 +284,8 @@ async function main() {
   missed += taps.missed;
   const renders = await hermesRenderRows();
   printTable(renders.header, renders.rows);
+  const flood = await floodBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  printTable(flood.header, flood.rows);
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

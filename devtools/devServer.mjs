@@ -120,10 +120,11 @@ function originOf(url, appUrl) {
 }
 
 /**
- * Start the servers. `appDir` holds the web export, `gameDir` the stand-in game, served at the root
- * of `gamePort` (by default the port after `port`). `settings` are those the web export was built
- * with: the service checks reports with its application key, and the app's content policy allows its
- * game and service URLs (by default these servers).
+ * Start the servers. `appDir` holds the web export (without one, `port` serves the game service
+ * alone), `gameDir` the stand-in game, served at the root of `gamePort` (by default the port after
+ * `port`). `settings` are those the web export was built with: the service checks reports with its
+ * application key, and the app's content policy allows its game and service URLs (by default these
+ * servers). The game may be framed by the app's pages on `port` and by those of `otherAppOrigins`.
  * Resolves with `{ server, gameServer, service, url, gameUrl, close() }` once both listen on 127.0.0.1.
  */
 export async function startDevServer({
@@ -133,9 +134,10 @@ export async function startDevServer({
   gamePort = port === 0 ? 0 : port + 1,
   settings = {},
   appKey = settings.appKey,
+  otherAppOrigins = [],
 }) {
   const { gameUrl, serverUrl: serviceUrl } = settings;
-  const appRoot = path.resolve(appDir);
+  const appRoot = appDir ? path.resolve(appDir) : null;
   const gameRoot = path.resolve(gameDir);
   const service = createGameService({ appKey });
   const harness = createHarnessRoute(settings);
@@ -148,6 +150,10 @@ export async function startDevServer({
       if (service.handle(req, res)) return;
       if (await harness.handle(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://localhost');
+      if (!appRoot) {
+        res.writeHead(404).end();
+        return;
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405).end();
         return;
@@ -198,7 +204,7 @@ export async function startDevServer({
     gameOrigin: originOf(gameUrl ?? standInGameUrl, appUrl),
     serviceOrigin: originOf(serviceUrl ?? appUrl, appUrl),
   });
-  const appOrigins = [appOrigin, `http://localhost:${actualPort}`];
+  const appOrigins = [appOrigin, `http://localhost:${actualPort}`, ...otherAppOrigins];
   gameHeaders = gameSecurityHeaders({ appOrigins });
   service.allowOrigins(appOrigins);
 

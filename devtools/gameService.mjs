@@ -150,12 +150,19 @@ export function judgeReport(appKey, bodyText, contentType) {
   return { ...out, code: 200 };
 }
 
+/**
+ * The request header that names the scope a request belongs to. Each scope has its own received
+ * reports and its own answer mode, so test runs that share one service never see each other's reports
+ * or answers; a request without the header belongs to the default scope.
+ */
+export const scopeHeader = 'x-stand-in-scope';
+
 /** The CORS headers for a request from `origin`, one of the app's. */
 function corsHeaders(origin) {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Content-Type',
+    'Access-Control-Allow-Headers': `Content-Type, ${scopeHeader}`,
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
@@ -182,21 +189,30 @@ function sendJson(res, status, value) {
 export function createGameService({ appKey, appOrigins = [] }) {
   let allowed = new Set(appOrigins);
   if (!/^[0-9a-f]{32}$/.test(appKey ?? '')) throw new Error('the app key must be 32 lower-case hex digits');
-  let current = { mode: 'normal', delayMs: 0, code: 200 };
-  const received = [];
+  const scopes = new Map();
 
-  function setMode({ mode = 'normal', delayMs = 0, code = 200 } = {}) {
+  function scopeOf(req) {
+    const name = String(req?.headers?.[scopeHeader] ?? '');
+    let scope = scopes.get(name);
+    if (!scope) {
+      scope = { current: { mode: 'normal', delayMs: 0, code: 200 }, received: [] };
+      scopes.set(name, scope);
+    }
+    return scope;
+  }
+  const defaultScope = scopeOf(undefined);
+
+  function setMode({ mode = 'normal', delayMs = 0, code = 200 } = {}, scope = defaultScope) {
     if (!(mode in modes)) throw new Error(`unknown mode ${mode}; one of ${Object.keys(modes).join(', ')}`);
     if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('delayMs must be a number of milliseconds');
-    current = { mode, delayMs, code };
-    return current;
+    scope.current = { mode, delayMs, code };
+    return scope.current;
   }
 
   // The answer's head goes out at once and its body after the delay, so a late answer is one that the
   // client has started to receive but does not complete in time. In "hold" mode the whole answer waits,
   // head included: the client has sent its report and hears nothing at all.
-  function answerReport(res, judged) {
-    const { mode, delayMs, code } = current;
+  function answerReport(res, judged, { mode, delayMs, code }) {
     if (mode === 'hold' && judged.code === 200) {
       const timer = setTimeout(() => {
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -228,20 +244,21 @@ export function createGameService({ appKey, appOrigins = [] }) {
       res.writeHead(204);
       return res.end();
     }
+    const scope = scopeOf(req);
     if (req.method === 'POST' && path === reportPath) {
       const judged = judgeReport(appKey, await readBody(req), req.headers['content-type'] ?? '');
-      received.push(judged);
-      return answerReport(res, judged);
+      scope.received.push(judged);
+      return answerReport(res, judged, scope.current);
     }
     if (req.method === 'GET' && path === listPath) {
-      return sendJson(res, 200, { code: 200, data: received });
+      return sendJson(res, 200, { code: 200, data: scope.received });
     }
     if (req.method === 'POST' && path === controlPath) {
       try {
         const order = JSON.parse((await readBody(req)) || '{}');
-        if (order.clear) received.length = 0;
+        if (order.clear) scope.received.length = 0;
         const { mode, delayMs, code } = order;
-        return sendJson(res, 200, { code: 200, data: setMode({ mode, delayMs, code }) });
+        return sendJson(res, 200, { code: 200, data: setMode({ mode, delayMs, code }, scope) });
       } catch (error) {
         return sendJson(res, 400, { code: 400, msg: error instanceof Error ? error.message : String(error) });
       }
@@ -250,11 +267,12 @@ export function createGameService({ appKey, appOrigins = [] }) {
   }
 
   return {
-    received,
+    /** The reports of the default scope. */
+    received: defaultScope.received,
     setMode,
-    /** Forget the reports received so far. */
+    /** Forget the reports received so far in the default scope. */
     clear() {
-      received.length = 0;
+      defaultScope.received.length = 0;
     },
     allowOrigins(origins) {
       allowed = new Set(origins);

@@ -129,6 +129,24 @@ describe('the local game service', () => {
     expect({ status: reply.status, text: reply.text }).toEqual({ status, text });
   });
 
+  it('keeps the reports and the answer mode of each scope apart', async () => {
+    const other = { 'x-stand-in-scope': 'another test file' };
+    const report = body(reportSignature(appKey, t, compact), compact);
+    const send = (headers: Record<string, string>) =>
+      exchange('POST', `${service.baseUrl}/api/v1/log/add`, report, headers);
+    const listed = async (headers: Record<string, string>) =>
+      JSON.parse((await exchange('GET', `${service.baseUrl}/api/v1/log/list`, undefined, headers)).text).data;
+    await exchange('POST', `${service.baseUrl}/__control`, '{"mode":"code","code":201}', other);
+
+    expect((await send(other)).text).toBe('{"code":201}');
+    expect((await send({})).text).toBe('{"code":200}');
+    expect(await listed(other)).toHaveLength(1);
+    expect(await listed({})).toHaveLength(1);
+    await exchange('POST', `${service.baseUrl}/__control`, '{"clear":true}', other);
+    expect(await listed(other)).toHaveLength(0);
+    expect(await listed({})).toHaveLength(1);
+  });
+
   it('holds a late answer for the delay', async () => {
     await service.control({ mode: 'normal', delayMs: 400 });
     const started = Date.now();

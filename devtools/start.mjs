@@ -6,8 +6,9 @@
 //                             TOLVAR_SERVER_URL or TOLVAR_GAME_URL is set)
 import path from 'node:path';
 
-import { settingsFromEnvironment } from './settings.mjs';
 import { startDevServer } from './devServer.mjs';
+import { exitUnlessPortsFree } from './ports.mjs';
+import { settingsFromEnvironment } from './settings.mjs';
 import { buildStandInGame, exportWebApp, projectRoot, webBuildIsStale } from './webBuild.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -19,6 +20,10 @@ const env = { TOLVAR_DEBUG_LOG: '1' };
 if (!process.env.TOLVAR_SERVER_URL && port !== 8080) env.TOLVAR_SERVER_URL = `http://127.0.0.1:${port}/rest`;
 if (!process.env.TOLVAR_GAME_URL && port !== 8080) env.TOLVAR_GAME_URL = `http://127.0.0.1:${gamePort}/`;
 const settings = settingsFromEnvironment({ ...process.env, ...env });
+await exitUnlessPortsFree(
+  [port, gamePort],
+  'another pair of ports with PORT=9000 npm start (it uses PORT and PORT+1)',
+);
 
 if (process.argv.includes('--rebuild') || webBuildIsStale(appDir, env, port)) {
   console.log('Building the web app…');

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { openPage, phoneLandscape, phonePortrait } from './browser.mjs';
+import { openPage, phoneLandscape, phonePortrait, standInScopeHeaders } from './browser.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8766/';
 /** The stand-in game, on an origin of its own. */
@@ -15,9 +15,23 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(screenshots, `${name}.png`) });
 }
 
-/** The game service's list of received reports, and a way to clear it. */
+/** The reports the game service received from this test file's pages. */
 export async function receivedReports() {
-  const response = await fetch(new URL('rest/api/v1/log/list', baseUrl));
+  const response = await fetch(new URL('rest/api/v1/log/list', baseUrl), { headers: standInScopeHeaders });
+  return (await response.json()).data;
+}
+
+/**
+ * Tell the game service how to answer this test file's pages (`{ mode, delayMs, code, clear }`, see
+ * devtools/gameService.mjs); other files running beside it keep theirs.
+ */
+export async function controlService(order) {
+  const response = await fetch(new URL('rest/__control', baseUrl), {
+    method: 'POST',
+    headers: standInScopeHeaders,
+    body: JSON.stringify(order),
+  });
+  if (!response.ok) throw new Error(`the game service refused ${JSON.stringify(order)}: ${response.status}`);
   return (await response.json()).data;
 }
 
@@ -93,37 +107,75 @@ export async function postFromGame(page, message) {
   );
 }
 
-/** The login message as the stand-in game shows it (secrets masked), once one arrived. */
-export async function waitForLogin(page, { type, timeout = 15_000 } = {}) {
-  const login = gameFrame(page).locator('#login');
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const text = (await login.textContent().catch(() => '')) ?? '';
-    try {
-      const data = JSON.parse(text);
-      if (type === undefined || data.type === type) return data;
-    } catch {
-      // not received yet
-    }
-    if (Date.now() > deadline)
-      throw new Error(`no login message${type === undefined ? '' : ` of type ${type}`}`);
-    await page.waitForTimeout(100);
+/** The JSON that the stand-in game shows in its `#id` field once the text matches `pattern`. */
+async function shownJson(page, id, pattern, timeout, missing) {
+  const field = gameFrame(page).locator(`#${id}`).filter({ hasText: pattern });
+  try {
+    await field.waitFor({ timeout });
+    return JSON.parse((await field.textContent()) ?? '');
+  } catch (error) {
+    throw new Error(`${missing} (${error.message.split('\n')[0]})`);
   }
 }
 
+/** The login message as the stand-in game shows it (secrets masked), once one arrived. */
+export function waitForLogin(page, { type, timeout = 15_000 } = {}) {
+  const pattern = type === undefined ? /\S/ : new RegExp(`"type": ${type}\\b`);
+  return shownJson(
+    page,
+    'login',
+    pattern,
+    timeout,
+    `no login message${type === undefined ? '' : ` of type ${type}`}`,
+  );
+}
+
 /** The configuration the stand-in game shows (secrets masked), once it arrived. */
-export async function waitForConfig(page, timeout = 15_000) {
-  const config = gameFrame(page).locator('#config');
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const text = (await config.textContent().catch(() => '')) ?? '';
-    try {
-      return JSON.parse(text);
-    } catch {
-      if (Date.now() > deadline) throw new Error('no configuration message');
-      await page.waitForTimeout(50);
-    }
-  }
+export function waitForConfig(page, timeout = 15_000) {
+  return shownJson(page, 'config', /\S/, timeout, 'no configuration message');
+}
+
+/**
+ * Resolves once the page is drawn as it stays: the fonts loaded, every picture decoded and two frames
+ * drawn since (fitted texts measure themselves in the frame after the fonts arrive).
+ */
+export async function settled(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
+    );
+    for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
+/**
+ * Resolves once the page's document has not changed for `quietMs`: what a tap set going (a page pushed,
+ * a second one by a double tap) has been drawn.
+ */
+export function domQuiet(page, quietMs = 300, timeout = 10_000) {
+  return page.evaluate(
+    ({ quietMs, timeout }) =>
+      new Promise((resolve, reject) => {
+        let timer;
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs);
+        });
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(giveUp);
+          resolve();
+        };
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the page kept changing for ${timeout} ms`));
+        }, timeout);
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        timer = setTimeout(done, quietMs);
+      }),
+    { quietMs, timeout },
+  );
 }
 
 /** Ask the stand-in game to have a message signed, and return its verdict (PASS / FAIL text). */
@@ -174,6 +226,68 @@ export async function secureStoreRawText(page) {
         };
       }),
   );
+}
+
+/**
+ * In the page: every entry of the secure store, its name, its stored bytes (hex) and its text opened
+ * with the store's own key under its own name (null when it does not open); [] before the app made it.
+ */
+async function readSecureEntries() {
+  // Opening a store that does not exist yet would make an empty one in the app's place.
+  if (!(await indexedDB.databases()).some((db) => db.name === 'tolvar-secure-store')) return [];
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('tolvar-secure-store');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const all = (store) =>
+    new Promise((resolve, reject) => {
+      const found = [];
+      const cursor = db.transaction(store, 'readonly').objectStore(store).openCursor();
+      cursor.onsuccess = () => {
+        if (!cursor.result) return resolve(found);
+        found.push([String(cursor.result.key), cursor.result.value]);
+        cursor.result.continue();
+      };
+      cursor.onerror = () => reject(cursor.error);
+    });
+  const [[, key]] = await all('keys');
+  const hex = (bytes) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const entries = [];
+  for (const [name, { iv, data }] of await all('entries')) {
+    let text = null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        data,
+      );
+      text = new TextDecoder().decode(plain);
+    } catch {
+      // does not open
+    }
+    entries.push({ name, bytes: hex(iv) + hex(new Uint8Array(data)), text });
+  }
+  db.close();
+  return entries;
+}
+
+/** Every entry of the secure store of the page, opened where it opens (see `readSecureEntries`). */
+export const secureEntries = (page) => page.evaluate(readSecureEntries);
+
+/**
+ * Resolves once the secure store holds a record of `address` that opens (and, with `saveDataLength`,
+ * carries save data of that length): the save that the hand-off started has been written.
+ */
+export function waitForSavedWallet(page, address, { saveDataLength, timeout = 10_000 } = {}) {
+  const check = `(${readSecureEntries})().then((entries) => entries.some((entry) => {
+    if (entry.text === null) return false;
+    const record = JSON.parse(entry.text);
+    if (record.default !== ${JSON.stringify(address)}) return false;
+    const length = ${JSON.stringify(saveDataLength ?? null)};
+    return length === null || Object.values(record).some((v) => typeof v === 'string' && v.length === length);
+  })).catch(() => false)`;
+  return page.waitForFunction(check, null, { timeout, polling: 100 });
 }
 
 /** Assert that no collected line carries any of the secrets (key texts in any case, with or without 0x). */

@@ -12,6 +12,7 @@ import {
   receivedReports,
   screenshot,
   secureStoreRawText,
+  settled,
   signInGame,
   waitForConfig,
   waitForLogin,
@@ -31,7 +32,7 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   const { page } = session;
 
   await byTestId(page, 'sign-up').waitFor();
-  await page.waitForTimeout(600); // let the fonts and pictures settle
+  await settled(page);
   await screenshot(page, 'hub');
 
   await byTestId(page, 'sign-up').click();
@@ -68,12 +69,12 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   assert.equal(login.os, 'Android');
   const config = await waitForConfig(page);
   assert.equal(config.chain_id, '56');
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'game');
 
   assert.match(await signInGame(page, 'Hello, card game ✓ 勇者'), /PASS/);
 
-  // The save at 5 s keeps only ciphertext in the browser's store.
+  // The save at 5 s keeps only ciphertext in the browser's store: this waits out the app's own timer.
   await page.waitForTimeout(Math.max(0, playedAt + 5600 - Date.now()));
   const stored = await secureStoreRawText(page);
   assert.ok(stored.entries >= 2, 'the record and the store key are kept');

@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, gameFrame, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  domQuiet,
+  gameFrame,
+  placeCheckWords,
+  readCreatedWords,
+  screenshot,
+} from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const words12 = [...Array(11).fill('abandon'), 'about'].join(' ');
@@ -16,9 +24,9 @@ after(async () => browser?.close());
 
 const pageIds = ['tolvar-hub', 'create-wallet', 'valid-mnemonic', 'recover-wallet-screen', 'complete-page'];
 
-/** How many of each onboarding page are on the stack, once a double tap has had time to do harm. */
+/** How many of each onboarding page are on the stack, once what a double tap set going has been drawn. */
 async function pagesOnStack(page) {
-  await page.waitForTimeout(700);
+  await domQuiet(page);
   const counts = {};
   for (const id of pageIds) {
     const count = await byTestId(page, id).count();
@@ -71,7 +79,8 @@ test('a double tap on CONFIRM IMPORT opens one completion page; one on PLAY hand
 
   await byTestId(page, 'play').dblclick();
   await page.locator('iframe[title="game"]').waitFor();
-  await page.waitForTimeout(6500); // past the hand-off's configuration at 3 s and login at 5 s
+  // This waits out the app's own timers: the hand-off's configuration at 3 s and login at 5 s.
+  await page.waitForTimeout(6500);
 
   // The stand-in game asks for both itself (each ask is answered with one of each); the hand-off
   // adds exactly one configuration and one login.

@@ -13,6 +13,7 @@ import {
   signInGame,
   waitForConfig,
   waitForLogin,
+  waitForSavedWallet,
 } from './app.mjs';
 import { launchBrowser } from './browser.mjs';
 
@@ -27,7 +28,7 @@ after(async () => browser?.close());
 /** A browser profile whose earlier run of the app recovered a wallet and entered the game. */
 async function registeredProfile() {
   const profile = await enterGameWithKeyWallet(browser);
-  await profile.page.waitForTimeout(500); // the save at 5 s has been started by the login at 5 s
+  await waitForSavedWallet(profile.page, address);
   return profile;
 }
 
@@ -57,7 +58,7 @@ test('a registered player goes from the launch screen into the game; the game is
   const frame = gameFrame(page);
   await frame.locator('#save-text').fill('{"gold":12,"name":"Æsir ⚔"}');
   await frame.locator('#save-data').click();
-  await page.waitForTimeout(500);
+  await frame.locator('#save-result').filter({ hasText: 'PASS' }).waitFor();
   await page.reload();
   const configAgain = await waitForConfig(page);
   assert.equal(configAgain.usersavedata, '{"gold":12,"name":"Æsir ⚔"}');
@@ -97,17 +98,16 @@ test('messages from any window but the game iframe are ignored', async () => {
   const second = await navigated;
   await second.waitForLoadState();
   await second.evaluate((message) => parent.postMessage({ type: 'unity-message', message }, '*'), forged);
-  await page.waitForTimeout(800);
 
-  const after = session.debugLines().filter((l) => l.startsWith('ReceiveMsgFromUnity:')).length;
-  assert.equal(after, before, 'a forged message reached the dispatcher');
-  assert.equal(await page.getByText('tolvar_wallet_get_address action_id should not be empty!').count(), 0);
-
-  // The same request from the game itself is handled: the alert shows.
+  // The same request from the game itself is handled: the alert shows. The shell's window takes its
+  // messages in the order they were posted, so by then it has taken the forged ones too.
   const frame = gameFrame(page);
   await frame.locator('#raw-text').fill(forged);
   await frame.locator('#send-raw').click();
   await page.getByText('tolvar_wallet_get_address action_id should not be empty!').waitFor();
+  const after = session.debugLines().filter((l) => l.startsWith('ReceiveMsgFromUnity:')).length;
+  assert.equal(after, before + 1, 'a forged message reached the dispatcher');
+  assert.equal(await page.getByText('tolvar_wallet_get_address action_id should not be empty!').count(), 1);
   await screenshot(page, 'game-alert');
   assert.deepEqual(session.unexpected(), []);
   await context.close();

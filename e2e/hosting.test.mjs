@@ -79,8 +79,8 @@ test('a page of another origin that frames the app or the game gets nothing draw
   const session = await openPage(context);
   const { page } = session;
   session.expectError(/frame-ancestors|Refused to frame|ERR_BLOCKED_BY_RESPONSE/);
-  await page.goto(framer);
-  await page.waitForTimeout(1500);
+  // The page's load waits for its frames, refused ones included.
+  await page.goto(framer, { waitUntil: 'load' });
 
   // Chromium puts its error page in place of a refused frame.
   for (const id of ['app', 'game']) {

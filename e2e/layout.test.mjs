@@ -14,6 +14,7 @@ import {
   readCreatedWords,
   screenshot,
   tapAlertAway,
+  settled,
 } from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems, pngSize } from './layout.mjs';
@@ -48,7 +49,7 @@ for (const size of sizes) {
 
     /** Checks the page on top and takes its picture. */
     async function look(rootId, name) {
-      await page.waitForTimeout(600); // the fonts, the pictures and the fitted texts settle
+      await settled(page);
       assert.deepEqual(await layoutProblems(page, rootId), [], `${name} at ${tag}`);
       await screenshot(page, `${tag}-${name}`);
       const root = byTestId(page, rootId);

@@ -11,6 +11,7 @@ import {
   postFromGame,
   recoverIntoGame,
   screenshot,
+  settled,
   tapAlertAway,
 } from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
@@ -113,7 +114,7 @@ test('a screen of pixel ratio 2 draws the @2x pictures', async () => {
   const session = await openPage(context, baseUrl);
   const { page } = session;
   await byTestId(page, 'sign-up').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   const pictures = await page.evaluate(() =>
     [...document.querySelectorAll('img')].map((img) => img.getAttribute('src')).filter(Boolean),
   );

@@ -1,14 +1,21 @@
 // Browser tests: export the web app once with settings aimed at a local server, serve it with the
 // game service and the stand-in game (on the next port, its own origin), and run every
-// e2e/*.test.mjs against it with node's test runner.
+// e2e/*.test.mjs against it with node's test runner, several files at once. Each file runs in a
+// process of its own with its own browser, and its pages talk to the game service in a scope of their
+// own (e2e/browser.mjs), so files never see each other's reports or answer modes.
+//   node e2e/run.mjs [name fragment …]   only the files whose names contain a fragment
+//   E2E_PORT=8800                         the app's port (the game's is the next; build tests use +2…+5)
+//   E2E_SKIP_BUILD=1                      reuse the last export (no app source changed)
+//   E2E_CONCURRENCY=4                     files at once (by default half the cores, 2 to 6)
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
 import { buildStandInGame, exportWebApp, projectRoot } from '../devtools/webBuild.mjs';
-import { chromiumPath } from './browser.mjs';
+import { chromiumInWords, chromiumPath } from './browser.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8766);
 const gamePort = port + 1;
@@ -23,30 +30,37 @@ const appDir = path.join(outDir, 'web');
 const gameDir = path.join(outDir, 'game');
 mkdirSync(path.join(outDir, 'screenshots'), { recursive: true });
 
-chromiumPath(); // fail early with a clear message
-if (!process.env.E2E_SKIP_BUILD) exportWebApp(appDir, buildEnv);
-await buildStandInGame(gameDir);
-const server = await startDevServer({ appDir, gameDir, port, settings });
-
+const concurrency = Number(
+  process.env.E2E_CONCURRENCY || Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
+);
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(projectRoot, 'e2e'))
   .filter((name) => name.endsWith('.test.mjs'))
   .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
   .map((name) => path.join('e2e', name));
 
-// The tests run in a child process while this one serves them, so the child must not block it.
-const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  cwd: projectRoot,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    E2E_BASE_URL: server.url,
-    E2E_GAME_URL: server.gameUrl,
-    E2E_SCREENSHOTS: path.join(outDir, 'screenshots'),
-  },
-});
-const status = await new Promise((resolve) =>
-  tests.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))),
-);
+// Resolved once here, so the test processes never unpack the packaged browser side by side.
+const chromium = await chromiumPath();
+console.log(`Browser: ${await chromiumInWords()}; ${files.length} files, ${concurrency} at once`);
+
+function runTests(extraEnv) {
+  // The tests run in child processes while this one serves them, so they must not block it.
+  const tests = spawn(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...files], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_SCREENSHOTS: path.join(outDir, 'screenshots'),
+      ...extraEnv,
+    },
+  });
+  return new Promise((resolve) => tests.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))));
+}
+
+if (!process.env.E2E_SKIP_BUILD) exportWebApp(appDir, buildEnv);
+await buildStandInGame(gameDir);
+const server = await startDevServer({ appDir, gameDir, port, settings });
+const status = await runTests({ E2E_BASE_URL: server.url, E2E_GAME_URL: server.gameUrl });
 await server.close();
 process.exit(status);

@@ -20,6 +20,7 @@ import {
   waitForConfig,
   waitForLogin,
   tapAlertAway,
+  waitForSavedWallet,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
@@ -44,7 +45,7 @@ function bigSaveData() {
 async function enterGame(page) {
   await byTestId(page, 'play').click();
   await page.setViewportSize(phoneLandscape);
-  await page.waitForTimeout(5600); // past the save and the login at 5 s
+  await page.waitForTimeout(5600); // waits out the app's own timers: the save and the login at 5 s
 }
 
 test('no secret reaches any log line, and 1 MB of save data survives a reload', async () => {
@@ -82,7 +83,7 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
       data: { address: login.address, unitysavedata: saveData },
     }),
   );
-  await page.waitForTimeout(1500);
+  await waitForSavedWallet(page, created.address.toLowerCase(), { saveDataLength: saveData.length });
   await page.reload();
   await waitForConfig(page, 20_000);
   const returned = await gameFrameObject(page).evaluate(

@@ -101,7 +101,11 @@ test('every request and failure answer has a control and a visible result, eithe
     ['portrait', phonePortrait],
   ]) {
     await page.setViewportSize(viewport);
-    await page.waitForTimeout(300);
+    // The frame is laid out again for the new size once it has drawn a frame at that size.
+    await gameWindow.waitForFunction(
+      ({ width }) => document.documentElement.clientWidth <= width && new Promise(requestAnimationFrame),
+      viewport,
+    );
     await scrollGame(gameWindow, 'top');
     await screenshot(page, `stand-in-game-${name}`);
     await scrollGame(gameWindow, 'end');

@@ -64,7 +64,7 @@ test('the host page carries the shell and the build to each other and takes no o
   await screenshot(page, 'unity-host-loading');
 
   // The build finishes loading between the configuration (3 s) and the login (5 s): what came before
-  // it waited for it.
+  // it waited for it. This waits out the app's own timers.
   await page.waitForTimeout(Math.max(0, played + 4000 - Date.now()));
   const frame = hostFrame(page);
   await frame.evaluate(() => window.fakeUnity.finishLoading());
@@ -117,6 +117,9 @@ test('the host page carries the shell and the build to each other and takes no o
     page.waitForEvent('popup'),
     page.evaluate(() => void window.open('about:blank')),
   ]);
+  const siblingIgnored = page.waitForEvent('console', {
+    predicate: (line) => line.text().includes('did not come from the parent window'),
+  });
   await sibling.evaluate(
     (message) =>
       window.opener.document.querySelector('iframe[title="game"]').contentWindow.postMessage(message, '*'),
@@ -130,12 +133,15 @@ test('the host page carries the shell and the build to each other and takes no o
   await framed.waitForFunction(() => window.fakeUnity?.plugin);
   await framed.evaluate(() => window.fakeUnity.finishLoading());
   await framed.waitForFunction(() => document.getElementById('loading').hidden);
+  const otherIgnored = other.waitForEvent('console', {
+    predicate: (line) => line.text().includes('not a shell origin'),
+  });
   await other.evaluate(
     (message) => document.querySelector('iframe').contentWindow.postMessage(message, '*'),
     forged,
   );
-
-  await page.waitForTimeout(800);
+  // Each host page has said why it ignored its forged message.
+  await Promise.all([siblingIgnored, otherIgnored]);
   assert.deepEqual(await framed.evaluate(() => window.fakeUnity.received), []);
   assert.equal((await received(frame)).length, 3, 'the forged message reached the build');
   const warnings = session.consoleLines.filter((l) => l.type === 'warning').map((l) => l.text);

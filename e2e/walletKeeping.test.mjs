@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, postFromGame, recoverIntoGame, screenshot, waitForLogin } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  controlService,
+  postFromGame,
+  recoverIntoGame,
+  screenshot,
+  secureEntries,
+  waitForLogin,
+  waitForSavedWallet,
+} from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const wallet = (key, address) => ({ key, address });
@@ -26,55 +36,19 @@ before(async () => {
 });
 after(async () => browser?.close());
 
-/** Recover `wallet` by its key on the hub and go into the game; resolves once the save at 5 s ran. */
+/**
+ * Recover `wallet` by its key on the hub and go into the game; resolves once the save at 5 s ran: the
+ * record is stored, or the player was told it could not be.
+ */
 async function recoverAndPlay(page, wallet) {
   const login = await recoverIntoGame(page, wallet.key);
-  await page.waitForTimeout(800);
+  const told = page.getByText(notSaved).waitFor({ timeout: 15_000 });
+  const stored = waitForSavedWallet(page, wallet.address, { timeout: 15_000 });
+  await Promise.any([told, stored]);
+  // The other wait ends when its page does.
+  told.catch(() => undefined);
+  stored.catch(() => undefined);
   return login;
-}
-
-/**
- * Every entry of the secure store: its name, its stored bytes (hex) and its text opened with the
- * store's own key under its own name (null when it does not open).
- */
-async function secureEntries(page) {
-  return page.evaluate(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('tolvar-secure-store');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const all = (store) =>
-      new Promise((resolve, reject) => {
-        const found = [];
-        const cursor = db.transaction(store, 'readonly').objectStore(store).openCursor();
-        cursor.onsuccess = () => {
-          if (!cursor.result) return resolve(found);
-          found.push([String(cursor.result.key), cursor.result.value]);
-          cursor.result.continue();
-        };
-        cursor.onerror = () => reject(cursor.error);
-      });
-    const [[, key]] = await all('keys');
-    const hex = (bytes) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    const entries = [];
-    for (const [name, { iv, data }] of await all('entries')) {
-      let text = null;
-      try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-          key,
-          data,
-        );
-        text = new TextDecoder().decode(plain);
-      } catch {
-        // does not open
-      }
-      entries.push({ name, bytes: hex(iv) + hex(new Uint8Array(data)), text });
-    }
-    db.close();
-    return entries;
-  });
 }
 
 const deviceEntry = (entries) => entries.find((entry) => /^[0-9a-f]{32}$/.test(entry.name));
@@ -303,19 +277,18 @@ test('two tabs that save different wallets leave both in the store', async () =>
 });
 
 test('a report whose whole answer is held gives up at the receive time-out and stays unsent', async () => {
-  const control = (order) =>
-    fetch(new URL('rest/__control', baseUrl), { method: 'POST', body: JSON.stringify(order) });
-  await control({ clear: true, mode: 'hold', delayMs: 6000 });
+  await controlService({ clear: true, mode: 'hold', delayMs: 6000 });
   try {
     const { context, page, debugLines, unexpected } = await newSession();
     const timeOut = '/api/v1/log/add err = receive time-out: the answer was not complete within 3000 ms';
-    const started = Date.now();
-    while (!debugLines().includes(timeOut) && Date.now() - started < 8000) await page.waitForTimeout(100);
+    await page
+      .waitForEvent('console', { predicate: (m) => m.text() === timeOut, timeout: 8000 })
+      .catch(() => undefined);
     assert.ok(debugLines().includes(timeOut), 'the receive time-out was taken');
     assert.equal(await page.evaluate(() => localStorage.getItem('key._api_v1_log_add.0')), null);
     assert.deepEqual(unexpected(), []);
     await context.close();
   } finally {
-    await control({ clear: true, mode: 'normal', delayMs: 0 });
+    await controlService({ clear: true, mode: 'normal', delayMs: 0 });
   }
 });

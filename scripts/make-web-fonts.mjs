@@ -2,7 +2,7 @@
 // keeps the printable ASCII characters (every word, key and label) and every other character that the
 // app's sources contain; a character outside it falls back to the browser's face. Run it again after a
 // text with a new character was added.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,3 +41,8 @@ for (const face of faces) {
     `${path.relative(root, out)}: ${woff2.length} bytes (TTF ${ttf.length}), ${[...text].length} characters`,
   );
 }
+// The faces' licence (SIL Open Font License) travels with the subsets.
+copyFileSync(
+  require.resolve('@expo-google-fonts/rajdhani/LICENSE_FONT'),
+  path.join(root, 'assets', 'fonts', 'OFL.txt'),
+);

@@ -1,0 +1,61 @@
+// The flood row of `npm run bench`: the game posts 10,000 seeded random messages (e2e/flood.mjs) and the
+// player taps the alerts they left. Reports, in milliseconds, how soon the tap is answered after the
+// burst, beside a tap after five quiet messages and the browser's bare delivery of the same burst.
+// Serves the web build that the web row made on the same port (building it when missing or stale).
+import path from 'node:path';
+
+import { startDevServer } from '../devtools/devServer.mjs';
+import { settingsFromEnvironment } from '../devtools/settings.mjs';
+import { buildStandInGame, exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
+import { repoDir } from './lib/build.mjs';
+
+const RUNS = 3;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Floods a fresh page `RUNS` times; resolves with the table's header and rows. */
+export async function floodBench({ port }) {
+  const outDir = path.join(repoDir, 'bench', '.build', 'web');
+  const appDir = path.join(outDir, 'app');
+  const gameDir = path.join(outDir, 'game');
+  const buildEnv = {
+    TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
+    TOLVAR_GAME_URL: `http://127.0.0.1:${port + 1}/`,
+    TOLVAR_DEBUG_LOG: '1',
+  };
+  if (webBuildIsStale(appDir, buildEnv)) exportWebApp(appDir, buildEnv);
+  await buildStandInGame(gameDir);
+  const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
+  const server = await startDevServer({ appDir, gameDir, port, settings });
+  process.env.E2E_BASE_URL = server.url;
+  process.env.E2E_GAME_URL = server.gameUrl;
+  const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
+  const { launchBrowser, phonePortrait } = await import('../e2e/browser.mjs');
+  const { countDebugLines, floodAndTap } = await import('../e2e/flood.mjs');
+  const browser = await launchBrowser();
+  try {
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: phonePortrait });
+      await context.addInitScript(countDebugLines);
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await recoverIntoGame(page, keyWallet.privateKey);
+      runs.push(await floodAndTap(page));
+      await context.close();
+    }
+    const ms = (key) => median(runs.map((r) => r[key])).toFixed(0);
+    return {
+      header: [
+        `10,000 game messages (ms, median of ${RUNS})`,
+        'tap after the burst',
+        'bare delivery',
+        'tap after 5 quiet',
+      ],
+      rows: [['burst, then a tap on the five alerts', ms('afterBurstMs'), ms('bareMs'), ms('idleMs')]],
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
