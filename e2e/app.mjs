@@ -65,6 +65,8 @@ export const keyWallet = {
 export async function recoverWithKeyAndPlay(page, privateKey) {
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-switch').click();
+  // The switch acts a frame after the tap (much later in a tab in the background): type once it has.
+  await page.locator('[data-testid="recover-input"][placeholder="Please enter private key"]').waitFor();
   await byTestId(page, 'recover-input').fill(privateKey);
   await byTestId(page, 'confirm-import').click();
   await byTestId(page, 'play').click();

@@ -51,6 +51,11 @@ for (const look of looks) {
     const { page } = session;
 
     async function check(rootId, name) {
+      // Placing words scrolls the page: its top, under the app bar when scrolled, is looked at at rest.
+      await page.evaluate((id) => {
+        for (const el of document.querySelector(`[data-testid="${id}"]`).querySelectorAll('*'))
+          el.scrollTop = 0;
+      }, rootId);
       await page.waitForTimeout(600); // the fonts, the pictures and the fitted texts settle
       assert.deepEqual(await layoutProblems(page, rootId), [], `${name} at ${look.name}`);
       await pictureTopAndBottom(page, rootId, `large-${look.name}-${name}`);

@@ -92,12 +92,13 @@ test('a start whose first IndexedDB open throws still takes a returning player i
   await context.close();
 });
 
-test('an entry that no longer decrypts is archived as it is before a new wallet replaces it', async () => {
-  const { context, page, unexpected } = await newSession();
-  await recoverAndPlay(page, walletA);
-  // Flip one byte of the sealed record: it no longer authenticates.
-  const garbled = await page.evaluate(
-    () =>
+/**
+ * Flip one byte of the sealed record under the device key: it no longer authenticates. With
+ * `dropArchives`, the wallet's archives go too (a device that never made one). Resolves with the key.
+ */
+function garbleDeviceEntry(page, { dropArchives }) {
+  return page.evaluate(
+    (drop) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('tolvar-secure-store');
         open.onsuccess = () => {
@@ -110,13 +111,21 @@ test('an entry that no longer decrypts is archived as it is before a new wallet 
             const data = new Uint8Array(c.value.data.slice(0));
             data[0] ^= 0xff;
             c.update({ iv: c.value.iv, data: data.buffer });
+            if (drop) store.delete(IDBKeyRange.bound(`${c.key}.`, `${c.key}.\uffff`));
             c.source.transaction.oncomplete = () => resolve(String(c.key));
           };
           cursor.onerror = () => reject(cursor.error);
         };
         open.onerror = () => reject(open.error);
       }),
+    dropArchives,
   );
+}
+
+test('an entry that no longer decrypts is archived as it is before a new wallet replaces it', async () => {
+  const { context, page, unexpected } = await newSession();
+  await recoverAndPlay(page, walletA);
+  const garbled = await garbleDeviceEntry(page, { dropArchives: true });
   const before = deviceEntry(await secureEntries(page));
   assert.equal(before.name, garbled);
   assert.equal(before.text, null);
@@ -131,6 +140,17 @@ test('an entry that no longer decrypts is archived as it is before a new wallet 
   const archived = entries.filter((entry) => entry.name.startsWith(`${garbled}.unreadable.`));
   assert.equal(archived.length, 1);
   assert.equal(archived[0].bytes, before.bytes, 'the ciphertext was archived as it was stored');
+  assert.deepEqual(unexpected(), []);
+  await context.close();
+});
+
+test("a record that no longer decrypts gives way to its wallet's archive: the player is back in the game", async () => {
+  const { context, page, unexpected } = await newSession();
+  await recoverAndPlay(page, walletA);
+  await garbleDeviceEntry(page, { dropArchives: false });
+  await page.reload();
+  await byTestId(page, 'launch-screen').waitFor();
+  assert.equal((await waitForLogin(page)).address, walletA.address);
   assert.deepEqual(unexpected(), []);
   await context.close();
 });

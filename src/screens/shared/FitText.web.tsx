@@ -63,7 +63,8 @@ export function FitText({
       if (!live) return;
       const natural = widestLine(face, children, fontSize);
       const size = fittedSize(natural, available, fontSize, floor);
-      const fitsLines = natural === 0 || (natural * size) / fontSize <= available - 1;
+      // Unknown until the box has a width: taken as fitting meanwhile.
+      const fitsLines = natural === 0 || available <= 0 || (natural * size) / fontSize <= available - 1;
       setFit((was) => (was.size === size && was.fitsLines === fitsLines ? was : { size, fitsLines }));
     };
     again();

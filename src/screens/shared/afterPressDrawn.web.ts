@@ -29,7 +29,20 @@ function afterFrameDrawn(run: () => void): void {
   });
 }
 
+// A tap on a control whose handler still waits for its frame is part of the same burst (a double tap
+// lands both clicks before the first handler has run): it is dropped, as the alert or page the first
+// one opens would have taken it had that handler run at once. A tap on another control is not.
+const waiting = new Set<unknown>();
+
 /** A tap's handler as the control runs it. */
-export function afterPressDrawn(handler: () => void): () => void {
-  return () => afterFrameDrawn(() => flushSync(handler));
+export function afterPressDrawn(handler: () => void): (event?: { currentTarget?: unknown }) => void {
+  return (event) => {
+    const control = event?.currentTarget ?? handler;
+    if (waiting.has(control)) return;
+    waiting.add(control);
+    afterFrameDrawn(() => {
+      waiting.delete(control);
+      flushSync(handler);
+    });
+  };
 }

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { popScreen } from '../../startup/navigation';
 import { colors } from './colors';
-import { afterPressDrawn, pressableLook } from './buttons';
+import { pressableLook } from './buttons';
 import { FitText } from './FitText';
 import { blenderPro } from './fonts';
 import { images } from './images';
@@ -48,7 +48,9 @@ function AppBar({ topInset, title, onBack }: { topInset: number; title: string; 
           testID="app-bar-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={afterPressDrawn(onBack)}
+          // Back acts in the tap itself (showing the page under it costs little): work of this page that
+          // ends after the tap, an import say, must find the page already left and open nothing.
+          onPress={onBack}
           android_ripple={backRipple}
           style={pressableLook(styles.back, { round: true })}
         >

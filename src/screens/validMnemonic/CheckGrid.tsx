@@ -10,6 +10,9 @@ import { DashedFrame } from './DashedFrame';
 export const checkColumnGap = 24;
 export const checkRowGap = 12;
 const cellRatio = 4.25;
+// Below this width (browser zoom on a small phone) the word keeps clear of the badge on the left only,
+// so that the longest list words still fit at a readable size.
+const narrowSlotWidth = 110;
 
 type SlotProps = {
   index: number;
@@ -35,7 +38,11 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress 
         <DashedFrame width={width} height={height} color={filled ? colors.pink : colors.white} />
         <NumberBadge number={wordNumber} lit={filled} testID={`check-slot-${index + 1}-number`} />
         {filled && (
-          <FitText testID={`check-slot-${index + 1}-word`} style={styles.word} minFontSize={11}>
+          <FitText
+            testID={`check-slot-${index + 1}-word`}
+            style={[styles.word, width < narrowSlotWidth && styles.wordInNarrowSlot]}
+            minFontSize={11}
+          >
             {word}
           </FitText>
         )}
@@ -93,4 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     textAlign: 'center',
   },
+  wordInNarrowSlot: { paddingLeft: 24, paddingRight: 4 },
 });
