@@ -5,6 +5,8 @@
 // frames, so a timer stands in there). It runs as a discrete update (flushSync), as it would inside
 // the tap: the page and its effects render in that one task, then the browser draws.
 
+import { openDialogs } from './openDialogs';
+
 // react-dom comes with react-native-web; its type declarations are not installed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { flushSync } = require('react-dom') as { flushSync<R>(work: () => R): R };
@@ -31,18 +33,20 @@ function afterFrameDrawn(run: () => void): void {
 
 // A tap on a control whose handler still waits for its frame is part of the same burst (a double tap
 // lands both clicks before the first handler has run): it is dropped, as the alert or page the first
-// one opens would have taken it had that handler run at once. A tap on another control is not.
+// one opens would have taken it had that handler run at once. A tap on another control is not. A
+// press while a dialog is open (Enter on a button that opened an alert not drawn yet) belongs to the
+// dialog, and is dropped too.
 const waiting = new Set<unknown>();
 
 /** A tap's handler as the control runs it. */
 export function afterPressDrawn(handler: () => void): (event?: { currentTarget?: unknown }) => void {
   return (event) => {
     const control = event?.currentTarget ?? handler;
-    if (waiting.has(control)) return;
+    if (waiting.has(control) || openDialogs.count() > 0) return;
     waiting.add(control);
     afterFrameDrawn(() => {
       waiting.delete(control);
-      flushSync(handler);
+      if (openDialogs.count() === 0) flushSync(handler);
     });
   };
 }

@@ -14,6 +14,7 @@ import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
 import type { AlertHost, DialogSpec } from './alertHost';
 import { AlertDialog, PlainDialog } from './dialogViews';
+import { openDialogs } from './openDialogs';
 import { pressGuardTiming } from './pressGuard';
 
 // The dialog layer wraps the whole app frame. It keeps the stack of open dialogs, draws them over
@@ -75,6 +76,7 @@ export function DialogLayer({ children }: { children: ReactNode }) {
         }
         nextId.current += 1;
         stack.current = next;
+        openDialogs.set(next.length);
         setOpen(stack.current);
       },
     }),
@@ -82,6 +84,7 @@ export function DialogLayer({ children }: { children: ReactNode }) {
   );
   const closeTop = useCallback(() => {
     stack.current = stack.current.slice(0, -1);
+    openDialogs.set(stack.current.length);
     setOpen(stack.current);
   }, []);
   const tapToClose = useCallback(() => {
