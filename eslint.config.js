@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // Import boundaries between the folders of src/. They bind the app's code; tests may drive the real code
 // above the module they test, so test files are left out. Paths are resolved, so a relative import that
 // climbs out of a folder is caught however it is spelled.
-const appFolders = ['config', 'wallet', 'bridge', 'report', 'screens', 'startup'];
+const appFolders = ['config', 'wallet', 'navigation', 'bridge', 'report', 'screens', 'startup'];
 const folders = (names) => names.map((name) => `src/${name}`);
 
 // Each screen's own folder is private to that screen (its file and its tests); src/screens/shared is for all.
@@ -21,6 +21,16 @@ const boundaryZones = [
     target: 'src/platform',
     from: folders(appFolders),
     message: 'src/platform is the bottom layer: it imports no app folder; the caller hands it what it needs.',
+  },
+  {
+    target: folders(['screens', 'bridge']),
+    from: 'src/startup',
+    message: 'Start-up is the one place that wires the app: screens and the bridge import nothing of it.',
+  },
+  {
+    target: 'src/navigation',
+    from: folders(appFolders.filter((name) => name !== 'navigation')),
+    message: 'The navigation stack imports no app folder: screens, the bridge and start-up use it.',
   },
   {
     target: 'src/report',

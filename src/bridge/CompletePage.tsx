@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../startup/navigation';
+import type { RootStackParamList } from '../navigation/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { bigBottomButton } from '../screens/shared/buttons';
 import { colors } from '../screens/shared/colors';

@@ -14,7 +14,7 @@ import type { AlertHost } from '../screens/shared/alertHost';
 import { deviceKeyOf } from '../wallet/deviceKey';
 import { saveWalletInfoToStorage } from '../wallet/persistence';
 import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { signAnswerAction } from './answers';
 import { onUnityMessageWithContext } from './dispatcher';
 import { gotoUnityScreen } from './gotoUnityScreen';

@@ -3,7 +3,7 @@ import { fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
 import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
 import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { onUnityMessageWithContext } from './dispatcher';
 import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 

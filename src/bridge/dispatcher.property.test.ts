@@ -10,7 +10,7 @@ import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
 import { propertyRun } from '../test/propertySeed';
 import { resetWalletState } from '../test/walletState';
 import { credentialFromKeyText } from '../wallet/credential';
-import type { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import type { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { configMessage } from './configMessage';
 import { onUnityMessageWithContext } from './dispatcher';
 import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';

@@ -3,7 +3,7 @@ import { yieldToEventLoop } from '../platform/eventLoop';
 import { links } from '../platform/links';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { showAlertWithStr } from '../screens/shared/alerts';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { saveWalletInfoToStorage } from '../wallet/persistence';
 import { type JsonObject, isJsonObject, parseObject, requiredText, textOrEmpty } from './inboundFields';
 import {

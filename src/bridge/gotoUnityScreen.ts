@@ -1,8 +1,8 @@
-import { replaceStackWith } from '../startup/navigation';
+import { replaceStackWith } from '../navigation/navigation';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { forgetCopiedWordsNow } from '../screens/shared/copiedWords';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { saveWalletInfoToStorage } from '../wallet/persistence';
 import { postInitConfig, postWalletLoginMessage } from './outbound';
 

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import type { RootStackParamList } from '../startup/navigation';
+import type { RootStackParamList } from '../navigation/navigation';
 import { debugLog } from '../platform/debugLog';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { createWallet, walletCodeReady } from '../wallet/walletWork';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './createWallet/mnemonicActions';
 import { MnemonicGrid, type Generation } from './createWallet/MnemonicGrid';
 import type { AlertHost } from './shared/alertHost';

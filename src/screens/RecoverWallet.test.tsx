@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../startup/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { fakeKeyboard, fakeSecureStore } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
 import { afterNextFrame } from './shared/pressGuard';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import * as walletWork from '../wallet/walletWork';
 
 jest.mock('../report/reportUserActionToServer', () => ({

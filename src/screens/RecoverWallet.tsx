@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { RootStackParamList } from '../startup/navigation';
+import type { RootStackParamList } from '../navigation/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { ConfirmImportButton, SecretFieldAndNotes } from './recoverWallet/RecoverForm';
 import { mnemonicMode, privateKeyMode } from './recoverWallet/recoverModes';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { navigationRef, replaceStackWith } from '../startup/navigation';
+import { navigationRef, replaceStackWith } from '../navigation/navigation';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeAppEvents, fakeAppProcess } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),

@@ -2,8 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../startup/navigation';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import type { RootStackParamList } from '../navigation/navigation';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { doBasicDeviceCheckAndAlertOrQuitAppIfNeeded } from './hub/deviceCheck';
 import { GuideSlideAminWidget } from './hub/GuideSlideAminWidget';
 import { guideSlides } from './hub/guideSlides';
 import { HubButtons } from './hub/HubButtons';
@@ -27,7 +28,7 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
 
   // Every build of the hub repeats the device check (it alerts only on a device without a key).
   useEffect(() => {
-    WalletDataSingleton.instance().doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(host);
+    doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(WalletDataSingleton.instance(), host);
   });
 
   useEffect(() => navigation.setOptions({ title: 'TolvarHero' }), [navigation]);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../startup/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
 import { images } from './shared/images';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushScreen, type RootStackParamList } from '../startup/navigation';
+import { pushScreen, type RootStackParamList } from '../navigation/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import type { AlertHost } from './shared/alertHost';
 import { useAlertHost } from './shared/alerts';

@@ -8,7 +8,7 @@ import { deviceKeyOf } from '../wallet/deviceKey';
 import { createWallet } from '../wallet/walletCreation';
 import { tryImportPrivateKey } from '../wallet/walletImport';
 import { buildWalletRecord, parseWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { walletNotSavedAlert } from './SaveFailureAlert';
 import { type HomeScreen, runStartUp } from './startUp';
 

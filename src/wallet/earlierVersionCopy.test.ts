@@ -5,7 +5,8 @@ import { isUserRegistered } from '../startup/isUserRegistered';
 import { deviceKeyOf } from './deviceKey';
 import { createWallet } from './walletCreation';
 import { buildWalletRecord, parseWalletRecord } from './walletRecord';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from './WalletDataSingleton';
+import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 
 // The plain copy that an earlier version left in the preferences holds a key that may be nowhere else.
 // It is removed only when the secure store holds, read back, a record of the same address and key
@@ -50,7 +51,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The game stores save data: the record is saved again. */
 async function saveTheGame(): Promise<void> {
   state().unitySaveData = '{"level":2}';
-  await state().saveWalletInfoToStorage();
+  await saveWalletInfoToStorage(state());
 }
 
 describe.each([
@@ -66,12 +67,12 @@ describe.each([
   ])('survives until a verified secure record of A exists, with %s', async (_fault, breakPreferences) => {
     placeSecure();
     breakPreferences();
-    await state().readWalletInfoFromStorage();
+    await readWalletInfoFromStorage(state());
     fakePreferences.failingReadKeys.clear();
     if (await isUserRegistered()) await saveTheGame();
     else {
       await createWallet(state());
-      await state().saveWalletInfoToStorage();
+      await saveWalletInfoToStorage(state());
     }
 
     expect(removedWithoutA).toBe(0);
@@ -82,7 +83,7 @@ describe.each([
 
   it('stays when the secure store drops every write', async () => {
     placeSecure();
-    await state().readWalletInfoFromStorage();
+    await readWalletInfoFromStorage(state());
     fakeSecureStore.dropWrites = true;
     await saveTheGame();
     expect(fakePreferences.entries.get(deviceKey)).toBe(plainA);
@@ -91,7 +92,7 @@ describe.each([
 });
 
 it('is removed once the record of its own wallet reads back from the secure store', async () => {
-  expect(await state().readWalletInfoFromStorage()).toBe(true);
+  expect(await readWalletInfoFromStorage(state())).toBe(true);
   await saveTheGame();
   expect(fakePreferences.entries.has(deviceKey)).toBe(false);
   expect(JSON.parse(fakeSecureStore.entries.get(deviceKey)!)).toEqual({
@@ -104,7 +105,7 @@ it('is removed once the record of its own wallet reads back from the secure stor
 it('is left alone while it holds no wallet', async () => {
   fakePreferences.entries.set(deviceKey, '["not a record"]');
   await createWallet(state());
-  await state().saveWalletInfoToStorage();
+  await saveWalletInfoToStorage(state());
   expect(fakePreferences.entries.get(deviceKey)).toBe('["not a record"]');
   expect(fakePreferences.removals).toEqual([]);
 });

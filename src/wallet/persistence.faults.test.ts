@@ -3,7 +3,8 @@ import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { resetWalletState } from '../test/walletState';
 import { deviceKeyOf } from './deviceKey';
 import { buildWalletRecord } from './walletRecord';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from './WalletDataSingleton';
+import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 
 // A save of the wallet record that meets a failing store never costs the player the wallet: the state
 // in memory stays as it was, the save is tried once more at most, and a later start still finds a
@@ -33,7 +34,7 @@ async function restart(): Promise<boolean> {
   fakePreferences.failingReadKeys.clear();
   fakePreferences.failRemoves = false;
   resetWalletState();
-  return WalletDataSingleton.instance().readWalletInfoFromStorage();
+  return readWalletInfoFromStorage(WalletDataSingleton.instance());
 }
 
 describe.each([
@@ -43,12 +44,12 @@ describe.each([
   it.each(faults)('when %s, keeps the wallet in memory and on the device', async (_fault, breakStore) => {
     home.set(deviceKey, buildWalletRecord({ address, privateKey: keyText, saveData: 'level 1' }));
     const state = WalletDataSingleton.instance();
-    expect(await state.readWalletInfoFromStorage()).toBe(true);
+    expect(await readWalletInfoFromStorage(state)).toBe(true);
     state.unitySaveData = 'level 2';
     const before = walletText();
 
     breakStore();
-    await expect(state.saveWalletInfoToStorage()).resolves.toBeUndefined();
+    await expect(saveWalletInfoToStorage(state)).resolves.toBeUndefined();
     expect(walletText()).toEqual(before);
     expect(fakeSecureStore.writes.filter((write) => write.key === deviceKey).length).toBeLessThanOrEqual(2);
     expect(fakePreferences.calls.remove).toBeLessThanOrEqual(1);

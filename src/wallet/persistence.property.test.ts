@@ -7,7 +7,8 @@ import { fakeDeviceInfo, fakePreferences, fakeSecureStore, resetPlatformFakes } 
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { propertyRun } from '../test/propertySeed';
 import { resetWalletState } from '../test/walletState';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from './WalletDataSingleton';
+import { readWalletInfoFromStorage } from './persistence';
 
 // Loading the wallet record over generated store contents, checked against a reference written from
 // the loading steps: every step that ends the load leaves the later fields untouched.
@@ -192,7 +193,7 @@ describe('loading the wallet record', () => {
         const stopListening = onDebugLine((line) => lines.push(line));
         const state = WalletDataSingleton.instance();
         try {
-          const result = await state.readWalletInfoFromStorage();
+          const result = await readWalletInfoFromStorage(state);
           const expected = referenceLoad(generated);
           expect(result).toBe(expected.result);
           const { curDeviceId, curDefaultAddress, curPrivateKey, unitySaveData } = state;

@@ -1,8 +1,9 @@
 import { fakeDeviceInfo, fakePreferences, fakeSecureStore } from '../platform/fakes';
 import { onDebugLine } from '../platform/debugLog';
 import { isUserRegistered } from '../startup/isUserRegistered';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from './WalletDataSingleton';
 import { buildWalletRecord } from './walletRecord';
+import { _md5DeviceId, readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 
 // The fake device's identifier "9774d56d682e549c" and its device key, computed independently.
 const deviceKey = 'cf95dc53f383f9a836fd749f3ef439cd';
@@ -20,8 +21,8 @@ function fields() {
 
 describe('the device key', () => {
   it('is the MD5 of the identifier, and the same on every start', async () => {
-    expect(await state()._md5DeviceId()).toBe(deviceKey);
-    expect(await state()._md5DeviceId()).toBe(deviceKey);
+    expect(await _md5DeviceId()).toBe(deviceKey);
+    expect(await _md5DeviceId()).toBe(deviceKey);
   });
 
   it.each([[null], ['']])('is absent for the identifier %p, and nothing loads', async (id) => {
@@ -30,8 +31,8 @@ describe('the device key', () => {
       deviceKey,
       buildWalletRecord({ address, privateKey: keyText, saveData: 's' }),
     );
-    expect(await state()._md5DeviceId()).toBeUndefined();
-    expect(await state().readWalletInfoFromStorage()).toBe(false);
+    expect(await _md5DeviceId()).toBeUndefined();
+    expect(await readWalletInfoFromStorage(state())).toBe(false);
     expect(fields()).toEqual(['', '', '', '']);
   });
 });
@@ -79,48 +80,48 @@ describe('loading the wallet record', () => {
 
   it.each(cases)('%s', async (_name, text, result, after) => {
     fakeSecureStore.entries.set(deviceKey, text);
-    expect(await state().readWalletInfoFromStorage()).toBe(result);
+    expect(await readWalletInfoFromStorage(state())).toBe(result);
     expect(fields()).toEqual(after);
     expect(state().credential).toBeUndefined();
   });
 
   it('keeps a registered player registered when only the save data is missing', async () => {
     fakeSecureStore.entries.set(deviceKey, buildWalletRecord({ address, privateKey: keyText, saveData: '' }));
-    await state().readWalletInfoFromStorage();
+    await readWalletInfoFromStorage(state());
     expect(await isUserRegistered()).toBe(true);
   });
 
   it('reads a record of an earlier version from the plain preferences', async () => {
     fakePreferences.entries.set(deviceKey, full);
-    expect(await state().readWalletInfoFromStorage()).toBe(true);
+    expect(await readWalletInfoFromStorage(state())).toBe(true);
     expect(fields()).toEqual([deviceKey, address, keyText, '{"level":3}']);
   });
 
   it('prefers the secure store and falls back when its entry is empty', async () => {
     fakePreferences.entries.set(deviceKey, full);
     fakeSecureStore.entries.set(deviceKey, '');
-    expect(await state().readWalletInfoFromStorage()).toBe(true);
+    expect(await readWalletInfoFromStorage(state())).toBe(true);
   });
 
   it('counts a failing secure store as empty, and a failing preferences read too', async () => {
     fakePreferences.entries.set(deviceKey, full);
     fakeSecureStore.failingReadKeys.add(deviceKey);
-    expect(await state().readWalletInfoFromStorage()).toBe(true);
+    expect(await readWalletInfoFromStorage(state())).toBe(true);
 
     fakePreferences.failingReadKeys.add(deviceKey);
     const lines: string[] = [];
     onDebugLine((line) => lines.push(line));
-    expect(await state().readWalletInfoFromStorage()).toBe(false);
+    expect(await readWalletInfoFromStorage(state())).toBe(false);
     expect(lines).toContain('preferences file is not sync to cloud!!!');
   });
 
   it('says so in the debug log when no record exists, and never logs the record', async () => {
     const lines: string[] = [];
     onDebugLine((line) => lines.push(line));
-    expect(await state().readWalletInfoFromStorage()).toBe(false);
+    expect(await readWalletInfoFromStorage(state())).toBe(false);
     expect(lines).toEqual(['preferences file is not sync to cloud!!!']);
     fakeSecureStore.entries.set(deviceKey, full);
-    await state().readWalletInfoFromStorage();
+    await readWalletInfoFromStorage(state());
     expect(lines.join('\n')).not.toContain(keyText);
   });
 });
@@ -137,7 +138,7 @@ describe('saving the wallet record', () => {
 
   it('writes compact JSON with the members in order, save data "" included', async () => {
     fill();
-    await state().saveWalletInfoToStorage();
+    await saveWalletInfoToStorage(state());
     expect(fakeSecureStore.entries.get(deviceKey)).toBe(
       `{"default":"${address}","${address}":"${keyText}","unitysavedata":""}`,
     );
@@ -145,11 +146,11 @@ describe('saving the wallet record', () => {
 
   it('keeps non-ASCII and quoting save data intact through a reload', async () => {
     fill('{"name":"Ærø \\"ü\\" 勇者 🃏"}\n');
-    await state().saveWalletInfoToStorage();
+    await saveWalletInfoToStorage(state());
     const saved = fakeSecureStore.entries.get(deviceKey)!;
     expect(JSON.parse(saved).unitysavedata).toBe('{"name":"Ærø \\"ü\\" 勇者 🃏"}\n');
     Object.assign(state(), { curDefaultAddress: '', curPrivateKey: '', unitySaveData: '' });
-    expect(await state().readWalletInfoFromStorage()).toBe(true);
+    expect(await readWalletInfoFromStorage(state())).toBe(true);
     expect(state().unitySaveData).toBe('{"name":"Ærø \\"ü\\" 勇者 🃏"}\n');
   });
 
@@ -158,7 +159,7 @@ describe('saving the wallet record', () => {
     async (field) => {
       fill('x');
       state()[field] = '';
-      await state().saveWalletInfoToStorage();
+      await saveWalletInfoToStorage(state());
       expect(fakeSecureStore.writes).toEqual([]);
     },
   );
@@ -166,8 +167,8 @@ describe('saving the wallet record', () => {
   it('moves a record of an earlier version out of the plain preferences once the secure copy reads back', async () => {
     const old = buildWalletRecord({ address, privateKey: keyText, saveData: 'old' });
     fakePreferences.entries.set(deviceKey, old);
-    await state().readWalletInfoFromStorage();
-    await state().saveWalletInfoToStorage();
+    await readWalletInfoFromStorage(state());
+    await saveWalletInfoToStorage(state());
     expect(fakeSecureStore.entries.get(deviceKey)).toBe(old);
     expect(fakePreferences.entries.has(deviceKey)).toBe(false);
   });
@@ -179,9 +180,9 @@ describe('saving the wallet record', () => {
   ])('keeps the plain copy when the secure store %s', async (_name, breakStore) => {
     const old = buildWalletRecord({ address, privateKey: keyText, saveData: 'old' });
     fakePreferences.entries.set(deviceKey, old);
-    await state().readWalletInfoFromStorage();
+    await readWalletInfoFromStorage(state());
     breakStore();
-    await state().saveWalletInfoToStorage();
+    await saveWalletInfoToStorage(state());
     expect(fakePreferences.entries.get(deviceKey)).toBe(old);
     expect(state().curPrivateKey).toBe(keyText);
   });

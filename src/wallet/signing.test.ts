@@ -6,7 +6,8 @@ import { N } from './curve';
 import { fakeEventLoop } from '../platform/fakes';
 import { personalMessageDigest, signWithMessage, signatureTextOf } from './signing';
 import { prepareSigningTables } from './signingTables';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from './WalletDataSingleton';
+import * as walletWork from './walletWork';
 
 const KEY_TEXT = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const keyBytes = (text: string) => Uint8Array.from(Buffer.from(text.replace(/^0x/, ''), 'hex'));
@@ -74,11 +75,11 @@ describe('signWithMessage', () => {
   it('builds the key object from curPrivateKey when there is none, and keeps it', async () => {
     const state = WalletDataSingleton.instance();
     state.curPrivateKey = KEY_TEXT;
-    const text = await state.signWithMessage('hello');
+    const text = await walletWork.signWithMessage(state, 'hello');
     expect(text).toBe(new Wallet(KEY_TEXT).signMessageSync('hello'));
     const credential = state.credential;
     expect(credential).toBeDefined();
-    await state.signWithMessage('again');
+    await walletWork.signWithMessage(state, 'again');
     expect(state.credential).toBe(credential);
   });
 
@@ -87,7 +88,7 @@ describe('signWithMessage', () => {
     async (keyText) => {
       const state = WalletDataSingleton.instance();
       state.curPrivateKey = keyText;
-      const error: Error = await state.signWithMessage('hello').then(
+      const error: Error = await walletWork.signWithMessage(state, 'hello').then(
         () => new Error('resolved'),
         (e: Error) => e,
       );

@@ -4,7 +4,7 @@ import { onDebugLine } from '../platform/debugLog';
 import { eip55Address } from './address';
 import { createWallet } from './walletCreation';
 import { tryImportMnemonic } from './walletImport';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from './WalletDataSingleton';
 
 const ENTROPY = Uint8Array.from(Buffer.from('9e885d952ad362caeb4efe34a8e91bd2', 'hex'));
 

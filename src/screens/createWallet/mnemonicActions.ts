@@ -1,4 +1,4 @@
-import { pushScreen } from '../../startup/navigation';
+import { pushScreen } from '../../navigation/navigation';
 import { capture } from '../../platform/capture';
 import { clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/debugLog';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { pushScreen } from '../../startup/navigation';
+import { pushScreen } from '../../navigation/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { AppText } from '../shared/AppText';
 import { afterPressDrawn, bigBottomButtonPure, pressableLook, targetRoom } from '../shared/buttons';

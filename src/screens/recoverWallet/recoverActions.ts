@@ -1,6 +1,6 @@
-import { pushScreen } from '../../startup/navigation';
+import { pushScreen } from '../../navigation/navigation';
 import { debugLog } from '../../platform/debugLog';
-import { WalletDataSingleton } from '../../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import {
   isValidMnemonic,
   tryImportMnemonic,

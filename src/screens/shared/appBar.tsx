@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { popScreen } from '../../startup/navigation';
+import { popScreen } from '../../navigation/navigation';
 import { colors } from './colors';
 import { afterPressDrawn, pressableLook } from './buttons';
 import { FitText } from './FitText';

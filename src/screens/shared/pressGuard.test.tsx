@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, popScreen, type ScreenName } from '../../startup/navigation';
+import { navigationRef, popScreen, type ScreenName } from '../../navigation/navigation';
 import { fakeGameView } from '../../platform/fakes/gameView';
 import { fakeOrientation, fakeSecureStore } from '../../platform/fakes';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { renderApp } from '../../test/renderApp';
-import { WalletDataSingleton } from '../../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import * as walletImport from '../../wallet/walletImport';
 import { afterNextFrame, pressGuardTiming } from './pressGuard';
 

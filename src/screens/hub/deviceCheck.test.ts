@@ -1,6 +1,8 @@
-import { fakeAppProcess, fakeDeviceInfo } from '../platform/fakes';
-import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { fakeAppProcess, fakeDeviceInfo } from '../../platform/fakes';
+import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
+import { readWalletInfoFromStorage } from '../../wallet/persistence';
+import type { AlertHost, DialogSpec } from '../shared/alertHost';
+import { doBasicDeviceCheckAndAlertOrQuitAppIfNeeded } from './deviceCheck';
 
 function recordingHost(): AlertHost & { shown: DialogSpec[] } {
   const shown: DialogSpec[] = [];
@@ -12,9 +14,9 @@ describe('the device check', () => {
   afterEach(() => jest.useRealTimers());
 
   it('does nothing on a device with a device key', async () => {
-    await WalletDataSingleton.instance().readWalletInfoFromStorage();
+    await readWalletInfoFromStorage(WalletDataSingleton.instance());
     const host = recordingHost();
-    WalletDataSingleton.instance().doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(host);
+    doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(WalletDataSingleton.instance(), host);
     jest.advanceTimersByTime(10_000);
     expect(host.shown).toEqual([]);
     expect(fakeAppProcess.exits).toEqual([]);
@@ -22,15 +24,15 @@ describe('the device check', () => {
 
   it('alerts at once and ends the app with status 0 after 3 s, once per check', async () => {
     fakeDeviceInfo.clearAndroidId();
-    await WalletDataSingleton.instance().readWalletInfoFromStorage();
+    await readWalletInfoFromStorage(WalletDataSingleton.instance());
     const host = recordingHost();
-    WalletDataSingleton.instance().doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(host);
+    doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(WalletDataSingleton.instance(), host);
     expect(host.shown).toEqual([
       { kind: 'alert', text: 'Please use real Android device playing!', center: false },
     ]);
     jest.advanceTimersByTime(2999);
     expect(fakeAppProcess.exits).toEqual([]);
-    WalletDataSingleton.instance().doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(host);
+    doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(WalletDataSingleton.instance(), host);
     expect(host.shown).toHaveLength(2);
     jest.advanceTimersByTime(1);
     expect(fakeAppProcess.exits).toEqual([0]);

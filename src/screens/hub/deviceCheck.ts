@@ -1,7 +1,7 @@
-import { appProcess } from '../platform/appProcess';
-import type { AlertHost } from '../screens/shared/alertHost';
-import { showAlertWithStr } from '../screens/shared/alerts';
-import type { WalletState } from '../wallet/walletState';
+import { appProcess } from '../../platform/appProcess';
+import type { AlertHost } from '../shared/alertHost';
+import { showAlertWithStr } from '../shared/alerts';
+import type { WalletState } from '../../wallet/walletState';
 
 const exitDelayMs = 3000;
 
