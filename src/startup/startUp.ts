@@ -1,4 +1,4 @@
-import { postInitConfig } from '../bridge/outbound';
+import { postInitConfigLater } from '../bridge/configTiming';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
@@ -10,8 +10,6 @@ import { isUserRegistered } from './isUserRegistered';
 import { prefetchScreens } from './screenRegistry';
 
 export type HomeScreen = 'UnityPlaceholderScreen' | 'TolvarHub';
-
-const initConfigDelayMs = 3000;
 
 /**
  * The start-up sequence, once per process, after the toolkit's binding exists: load the record,
@@ -32,9 +30,8 @@ export async function runStartUp(startFrame: (home: HomeScreen) => void): Promis
     // The launch screen hands over to the game screen after its pause: its code comes meanwhile.
     prefetchScreens(['TolvarHeroUnityScreen']);
     startFrame('UnityPlaceholderScreen');
-    // The configuration goes out 3 s after the frame started, whether or not the game view is
-    // ready by then; a lost message is fetched again by the game itself.
-    setTimeout(() => postInitConfig(WalletDataSingleton.instance()), initConfigDelayMs);
+    // The configuration goes out 3 s after the frame started.
+    postInitConfigLater();
     return;
   }
   await orientation.allowPortraitOnly();
