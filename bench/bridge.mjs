@@ -82,8 +82,8 @@ async function signingCryptoMs(browser, privateKey) {
   const bundle = await esbuild.build({
     stdin: {
       contents:
-        "import { signatureTextOf } from './src/wallet/signing';" +
-        "import { prepareSigningTables } from './src/wallet/signingTables';" +
+        "import { signatureTextOf } from './src/wallet/crypto/signing';" +
+        "import { prepareSigningTables } from './src/wallet/crypto/signingTables';" +
         'globalThis.benchSigning = { signatureTextOf, prepareSigningTables };',
       resolveDir: repoDir,
       loader: 'ts',

@@ -5,7 +5,7 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { renderApp } from '../test/renderApp';
-import { buildWalletRecord } from '../wallet/walletRecord';
+import { buildWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 // The hand-off from the completion page to the game while the platform misbehaves: the flow goes on,

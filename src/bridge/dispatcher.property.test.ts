@@ -9,7 +9,7 @@ import { fakeGameView, type GamePost } from '../platform/fakes/gameView';
 import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
 import { propertyRun } from '../test/propertySeed';
 import { resetWalletState } from '../test/walletState';
-import { credentialFromKeyText } from '../wallet/credential';
+import { credentialFromKeyText } from '../wallet/crypto/credential';
 import type { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { configMessage } from './configMessage';
 import { onUnityMessageWithContext } from './dispatcher';

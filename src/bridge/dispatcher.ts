@@ -4,7 +4,7 @@ import { links } from '../platform/links';
 import type { AlertHost } from '../screens/shared/alertHost';
 import { showAlertWithStr } from '../screens/shared/alerts';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { saveWalletInfoToStorage } from '../wallet/persistence';
+import { saveWalletInfoToStorage } from '../wallet/record/persistence';
 import { type JsonObject, isJsonObject, parseObject, requiredText, textOrEmpty } from './inboundFields';
 import {
   type GameWallet,

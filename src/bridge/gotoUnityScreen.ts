@@ -3,7 +3,7 @@ import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { forgetCopiedWordsNow } from '../screens/shared/copiedWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { saveWalletInfoToStorage } from '../wallet/persistence';
+import { saveWalletInfoToStorage } from '../wallet/record/persistence';
 import { postInitConfigLater } from './configTiming';
 import { postWalletLoginMessage } from './outbound';
 

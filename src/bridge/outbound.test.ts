@@ -4,8 +4,8 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
-import { deviceKeyOf } from '../wallet/deviceKey';
-import { buildWalletRecord } from '../wallet/walletRecord';
+import { deviceKeyOf } from '../wallet/record/deviceKey';
+import { buildWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { testAddress, testKeyText, walletInGame } from '../test/testWallet';
 import {
@@ -16,7 +16,7 @@ import {
   postSuccessWalletSignMessageCallback,
   postWalletLoginMessage,
 } from './outbound';
-import { readWalletInfoFromStorage } from '../wallet/persistence';
+import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 
 let lines: string[];
 let stopListening: () => void;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { AlertHost } from '../screens/shared/alertHost';
 import { DialogLayer, maxOpenDialogs, showAlertWithStr, useAlertHost } from '../screens/shared/alerts';
-import { raiseWalletNotSaved } from '../wallet/saveFailureNotice';
+import { raiseWalletNotSaved } from '../wallet/record/saveFailureNotice';
 import { SaveFailureAlert, walletNotSavedAlert } from './SaveFailureAlert';
 
 function renderFrame(): AlertHost {

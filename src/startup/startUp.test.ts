@@ -3,7 +3,7 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeDeviceInfo, fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { buildWalletRecord } from '../wallet/walletRecord';
+import { buildWalletRecord } from '../wallet/record/walletRecord';
 import * as registration from './isUserRegistered';
 import { runStartUp } from './startUp';
 

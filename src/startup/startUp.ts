@@ -5,7 +5,7 @@ import { reportDeviceKeyFrom } from '../report/deviceKeySource';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { forgetWordsOfAnEarlierRun } from '../screens/shared/copiedWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { readWalletInfoFromStorage } from '../wallet/persistence';
+import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 import { isUserRegistered } from './isUserRegistered';
 import { prefetchScreens } from './screenRegistry';
 

@@ -1,5 +1,5 @@
 import type { GameViewController } from '../platform/types';
-import type { Credential } from './credential';
+import type { Credential } from './crypto/credential';
 import type { WalletState } from './walletState';
 
 /**

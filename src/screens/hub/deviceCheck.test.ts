@@ -1,6 +1,6 @@
 import { fakeAppProcess, fakeDeviceInfo } from '../../platform/fakes';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
-import { readWalletInfoFromStorage } from '../../wallet/persistence';
+import { readWalletInfoFromStorage } from '../../wallet/record/persistence';
 import type { AlertHost, DialogSpec } from '../shared/alertHost';
 import { doBasicDeviceCheckAndAlertOrQuitAppIfNeeded } from './deviceCheck';
 

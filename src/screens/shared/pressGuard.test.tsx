@@ -7,7 +7,7 @@ import { fakeOrientation, fakeSecureStore } from '../../platform/fakes';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { renderApp } from '../../test/renderApp';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
-import * as walletImport from '../../wallet/walletImport';
+import * as walletImport from '../../wallet/crypto/walletImport';
 import { afterNextFrame, pressGuardTiming } from './pressGuard';
 
 // A slot's drawn look is hidden from assistive technology: its button says what it shows.

@@ -1,9 +1,9 @@
-import { fakePreferences, fakeSecureStore } from '../platform/fakes';
-import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
-import { resetWalletState } from '../test/walletState';
+import { fakePreferences, fakeSecureStore } from '../../platform/fakes';
+import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
+import { resetWalletState } from '../../test/walletState';
 import { deviceKeyOf } from './deviceKey';
 import { buildWalletRecord } from './walletRecord';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../WalletDataSingleton';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 
 // A save of the wallet record that meets a failing store never costs the player the wallet: the state

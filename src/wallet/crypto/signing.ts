@@ -3,10 +3,10 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { credentialFromKeyText } from './credential';
 import { readBigEndian } from './curve';
 import { signDigest } from './ecdsa';
-import { yieldBehindWaitingTasks } from '../platform/eventLoop';
+import { yieldBehindWaitingTasks } from '../../platform/eventLoop';
 import { runAtOnce, runInSlices, type SliceHost, type Steps } from './slices';
 import { WalletError } from './walletErrors';
-import type { WalletState } from './walletState';
+import type { WalletState } from '../walletState';
 
 const PREFIX = new TextEncoder().encode('\x19Ethereum Signed Message:\n');
 

@@ -2,7 +2,7 @@ import { pbkdf2, pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
-import { yieldToEventLoop } from '../platform/eventLoop';
+import { yieldToEventLoop } from '../../platform/eventLoop';
 import { SLICE_MS } from './slices';
 import { WalletError } from './walletErrors';
 

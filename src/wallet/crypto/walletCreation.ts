@@ -1,11 +1,11 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../../platform/debugLog';
 import { lowerCaseAddress } from './address';
 import { credentialFromMnemonic } from './derivation';
 import { mnemonicFromEntropy } from './mnemonic';
 import { failureText } from './walletErrors';
-import type { WalletState } from './walletState';
+import type { WalletState } from '../walletState';
 
 const ENTROPY_BYTES = 16;
 

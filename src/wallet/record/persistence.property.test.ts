@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto';
 
 import * as fc from 'fast-check';
 
-import { onDebugLine } from '../platform/debugLog';
-import { fakeDeviceInfo, fakePreferences, fakeSecureStore, resetPlatformFakes } from '../platform/fakes';
-import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
-import { propertyRun } from '../test/propertySeed';
-import { resetWalletState } from '../test/walletState';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { onDebugLine } from '../../platform/debugLog';
+import { fakeDeviceInfo, fakePreferences, fakeSecureStore, resetPlatformFakes } from '../../platform/fakes';
+import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
+import { propertyRun } from '../../test/propertySeed';
+import { resetWalletState } from '../../test/walletState';
+import { WalletDataSingleton } from '../WalletDataSingleton';
 import { readWalletInfoFromStorage } from './persistence';
 
 // Loading the wallet record over generated store contents, checked against a reference written from

@@ -1,4 +1,4 @@
-import { yieldToEventLoop } from '../platform/eventLoop';
+import { yieldToEventLoop } from '../../platform/eventLoop';
 
 // Long wallet work (a derivation, an address, the signing tables) is written as a generator whose
 // `yield`s mark where it may stop; a runner decides where it does. Run at once it is the plain

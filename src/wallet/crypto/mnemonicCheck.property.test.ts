@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import * as fc from 'fast-check';
 
-import { propertyRun } from '../test/propertySeed';
+import { propertyRun } from '../../test/propertySeed';
 import { isValidMnemonic } from './mnemonicCheck';
 
 // The mnemonic check against a reference written from the BIP-39 rules with bit strings, over valid

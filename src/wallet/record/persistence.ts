@@ -1,7 +1,7 @@
-import { debugLog } from '../platform/debugLog';
-import { deviceInfo } from '../platform/deviceInfo';
-import { yieldToEventLoop } from '../platform/eventLoop';
-import { pause } from '../platform/pause';
+import { debugLog } from '../../platform/debugLog';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { yieldToEventLoop } from '../../platform/eventLoop';
+import { pause } from '../../platform/pause';
 import { deviceKeyOf } from './deviceKey';
 import {
   archiveAsStored,
@@ -15,7 +15,7 @@ import { readPlainEntry, readSecureEntry, withRetries } from './recordEntry';
 import { type RunMemory, runMemoryOf } from './runMemory';
 import { raiseProgressNotSaved, raiseWalletNotSaved } from './saveFailureNotice';
 import { plain, secure } from './storeCalls';
-import type { WalletState } from './walletState';
+import type { WalletState } from '../walletState';
 import {
   type ParsedWalletRecord,
   type WalletRecordFields,

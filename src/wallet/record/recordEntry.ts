@@ -1,4 +1,4 @@
-import { pause } from '../platform/pause';
+import { pause } from '../../platform/pause';
 import { plain, secure } from './storeCalls';
 
 // Reading the wallet record's entry from one of the two stores, as one of four outcomes. An empty

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { propertyRun } from '../test/propertySeed';
+import { propertyRun } from '../../test/propertySeed';
 import { credentialFromKeyText } from './credential';
 import { privateKeyFromKeyText } from './keyText';
 

@@ -1,11 +1,11 @@
-import { fakePreferences, fakeSecureStore } from '../platform/fakes';
-import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
-import { preferences } from '../platform/fakes/preferences';
-import { isUserRegistered } from '../startup/isUserRegistered';
+import { fakePreferences, fakeSecureStore } from '../../platform/fakes';
+import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
+import { preferences } from '../../platform/fakes/preferences';
+import { isUserRegistered } from '../../startup/isUserRegistered';
 import { deviceKeyOf } from './deviceKey';
-import { createWallet } from './walletCreation';
+import { createWallet } from '../crypto/walletCreation';
 import { buildWalletRecord, parseWalletRecord } from './walletRecord';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../WalletDataSingleton';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 
 // The plain copy that an earlier version left in the preferences holds a key that may be nowhere else.

@@ -1,7 +1,7 @@
-import { fakeDeviceInfo, fakePreferences, fakeSecureStore } from '../platform/fakes';
-import { onDebugLine } from '../platform/debugLog';
-import { isUserRegistered } from '../startup/isUserRegistered';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { fakeDeviceInfo, fakePreferences, fakeSecureStore } from '../../platform/fakes';
+import { onDebugLine } from '../../platform/debugLog';
+import { isUserRegistered } from '../../startup/isUserRegistered';
+import { WalletDataSingleton } from '../WalletDataSingleton';
 import { buildWalletRecord } from './walletRecord';
 import { _md5DeviceId, readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 

@@ -7,7 +7,7 @@ import {
   multiplyGSteps,
   multiplyGWithTable,
 } from './curve';
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from '../../platform/debugLog';
 import { runInSlices, type Steps } from './slices';
 import { failureText } from './walletErrors';
 

@@ -1,7 +1,7 @@
-import { debugLog } from '../platform/debugLog';
-import { preferences } from '../platform/preferences';
-import { secureStore } from '../platform/secureStore';
-import type { CheckedWrite, SecureRead, StampRead, StoreRead } from '../platform/types';
+import { debugLog } from '../../platform/debugLog';
+import { preferences } from '../../platform/preferences';
+import { secureStore } from '../../platform/secureStore';
+import type { CheckedWrite, SecureRead, StampRead, StoreRead } from '../../platform/types';
 
 // The store calls of the wallet record, each with a time limit: a call that has not answered after
 // 10 s counts as failed, so one call that never returns cannot hold every later save behind it. What

@@ -1,11 +1,11 @@
-import { fakeSecureStore } from '../platform/fakes';
-import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
+import { fakeSecureStore } from '../../platform/fakes';
+import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
 import { deviceKeyOf } from './deviceKey';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 import { walletTagOf } from './recordArchive';
 import { runMemoryOf } from './runMemory';
 import { buildWalletRecord } from './walletRecord';
-import type { WalletState } from './walletState';
+import type { WalletState } from '../walletState';
 
 const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);
 const walletA = {
