@@ -8,13 +8,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const appFolders = ['config', 'wallet', 'navigation', 'bridge', 'report', 'screens', 'startup'];
 const folders = (names) => names.map((name) => `src/${name}`);
 
-// Each screen's own folder is private to that screen (its file and its tests); src/screens/shared is for all.
-const screenFolders = {
-  createWallet: 'CreateWallet',
-  hub: 'TolvarHub',
-  recoverWallet: 'RecoverWallet',
-  validMnemonic: 'ValidMnemonic',
-};
+// Each screen's folder holds its entry (index.tsx) and its private parts: outside the folder only the
+// entry may be imported; src/screens/shared is for all.
+const screenFolders = ['CreateWallet', 'RecoverWallet', 'TolvarHub', 'ValidMnemonic'];
 
 const boundaryZones = [
   {
@@ -37,10 +33,11 @@ const boundaryZones = [
     from: folders(['screens', 'bridge', 'startup']),
     message: 'Usage reports import no screen, bridge or start-up code.',
   },
-  ...Object.entries(screenFolders).map(([folder, screen]) => ({
-    target: ['src/!(screens)/**', `src/screens/!(${folder})/**`, `src/screens/!(${screen}*)`],
-    from: `src/screens/${folder}`,
-    message: `src/screens/${folder} is private to ${screen}; shared views live in src/screens/shared.`,
+  ...screenFolders.map((screen) => ({
+    target: ['src/!(screens)/**', `src/screens/!(${screen})/**`, 'src/screens/*'],
+    from: `src/screens/${screen}`,
+    except: ['./index.tsx'],
+    message: `The parts in src/screens/${screen} are private to that screen; shared views live in src/screens/shared.`,
   })),
 ];
 

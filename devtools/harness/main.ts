@@ -3,7 +3,7 @@ import { gotoUnityScreen } from '../../src/bridge/gotoUnityScreen';
 import { onUnityCreated } from '../../src/bridge/onUnityCreated';
 import { postInitConfigLater } from '../../src/bridge/configTiming';
 import { onDebugLine } from '../../src/platform/debugLog';
-import type { AlertHost } from '../../src/screens/shared/alertHost';
+import type { AlertHost } from '../../src/screens/shared/dialogs/alertHost';
 import { WalletDataSingleton } from '../../src/wallet/WalletDataSingleton';
 import { deviceKeyOf } from '../../src/wallet/record/deviceKey';
 import { createWallet, tryImportPrivateKey } from '../../src/wallet/walletWork';

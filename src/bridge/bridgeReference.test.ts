@@ -10,7 +10,7 @@ import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeLinks } from '../platform/fakes/links';
 import { fakeSecureStore, secureStore } from '../platform/fakes/secureStore';
 import { pause } from '../platform/pause';
-import type { AlertHost } from '../screens/shared/alertHost';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
 import { deviceKeyOf } from '../wallet/record/deviceKey';
 import { saveWalletInfoToStorage } from '../wallet/record/persistence';
 import { buildWalletRecord } from '../wallet/record/walletRecord';

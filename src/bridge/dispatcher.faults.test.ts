@@ -1,7 +1,7 @@
 import { onDebugLine } from '../platform/debugLog';
 import { fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
-import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
+import type { AlertHost, DialogSpec } from '../screens/shared/dialogs/alertHost';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { onUnityMessageWithContext } from './dispatcher';

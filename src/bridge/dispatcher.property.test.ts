@@ -6,7 +6,7 @@ import { settings } from '../config/settings';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeLinks, fakeSecureStore, resetPlatformFakes } from '../platform/fakes';
 import { fakeGameView, type GamePost } from '../platform/fakes/gameView';
-import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
+import type { AlertHost, DialogSpec } from '../screens/shared/dialogs/alertHost';
 import { propertyRun } from '../test/propertySeed';
 import { resetWalletState } from '../test/walletState';
 import { credentialFromKeyText } from '../wallet/crypto/credential';

@@ -1,8 +1,8 @@
 import { debugLog } from '../platform/debugLog';
 import { yieldToEventLoop } from '../platform/eventLoop';
 import { links } from '../platform/links';
-import type { AlertHost } from '../screens/shared/alertHost';
-import { showAlertWithStr } from '../screens/shared/alerts';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
+import { showAlertWithStr } from '../screens/shared/dialogs/alerts';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { saveWalletInfoToStorage } from '../wallet/record/persistence';
 import { type JsonObject, isJsonObject, parseObject, requiredText, textOrEmpty } from './inboundFields';

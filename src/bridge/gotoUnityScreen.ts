@@ -1,7 +1,7 @@
 import { replaceStackWith } from '../navigation/navigation';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
-import { forgetCopiedWordsNow } from '../screens/shared/copiedWords';
+import { forgetCopiedWordsNow } from '../wallet/copiedWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { saveWalletInfoToStorage } from '../wallet/record/persistence';
 import { postInitConfigLater } from './configTiming';

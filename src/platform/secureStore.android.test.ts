@@ -1,6 +1,6 @@
 import { onUnityMessageWithContext } from '../bridge/dispatcher';
 import { fakeGameView } from './fakes/gameView';
-import type { AlertHost } from '../screens/shared/alertHost';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
 import { resetWalletState } from '../test/walletState';
 import { deviceKeyOf } from '../wallet/record/deviceKey';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';

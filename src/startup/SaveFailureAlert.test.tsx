@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AlertHost } from '../screens/shared/alertHost';
-import { DialogLayer, maxOpenDialogs, showAlertWithStr, useAlertHost } from '../screens/shared/alerts';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
+import {
+  DialogLayer,
+  maxOpenDialogs,
+  showAlertWithStr,
+  useAlertHost,
+} from '../screens/shared/dialogs/alerts';
 import { raiseWalletNotSaved } from '../wallet/record/saveFailureNotice';
 import { SaveFailureAlert, walletNotSavedAlert } from './SaveFailureAlert';
 

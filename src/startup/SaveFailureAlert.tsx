@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { AlertHost } from '../screens/shared/alertHost';
-import { useAlertHost } from '../screens/shared/alerts';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
+import { useAlertHost } from '../screens/shared/dialogs/alerts';
 import { onProgressNotSaved, onWalletNotSaved } from '../wallet/record/saveFailureNotice';
 
 export const walletNotSavedAlert =

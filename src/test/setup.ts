@@ -1,7 +1,7 @@
 import { resetPlatformFakes } from '../platform/fakes';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
-import { dropPendingExpiry } from '../screens/shared/copiedWords';
-import { pressGuardTiming } from '../screens/shared/pressGuard';
+import { dropPendingExpiry } from '../wallet/copiedWords';
+import { pressGuardTiming } from '../screens/shared/controls/pressGuard';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { resetWalletState } from './walletState';
 
