@@ -10,7 +10,8 @@ import * as esbuild from 'esbuild';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame, exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
+import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
+import { exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
 import { repoDir } from './lib/build.mjs';
 
 const MESSAGE_CHARS = 5 * 2 ** 20;

@@ -79,29 +79,22 @@ export async function createWallet(
   }, undefined);
 }
 
-/** See `tryImportMnemonic` in walletImport; false also when the screen no longer wants the wallet. */
-export async function tryImportMnemonic(
-  state: WalletState,
-  text: string,
-  stillWanted: StillWanted = always,
-): Promise<boolean> {
-  return withWalletCrypto(async (crypto) => {
-    const draft = draftOf(state);
-    return (await crypto.tryImportMnemonic(draft, text)) && takeDraft(draft, state, stillWanted);
-  }, false);
+/** An import of `text` on a draft of `state`, kept when it succeeded and the screen still wants it. */
+function importOn(
+  kind: 'tryImportMnemonic' | 'tryImportPrivateKey',
+): (state: WalletState, text: string, stillWanted?: StillWanted) => Promise<boolean> {
+  return (state, text, stillWanted = always) =>
+    withWalletCrypto(async (crypto) => {
+      const draft = draftOf(state);
+      return (await crypto[kind](draft, text)) && takeDraft(draft, state, stillWanted);
+    }, false);
 }
 
+/** See `tryImportMnemonic` in walletImport; false also when the screen no longer wants the wallet. */
+export const tryImportMnemonic = importOn('tryImportMnemonic');
+
 /** See `tryImportPrivateKey` in walletImport; false also when the screen no longer wants the wallet. */
-export async function tryImportPrivateKey(
-  state: WalletState,
-  text: string,
-  stillWanted: StillWanted = always,
-): Promise<boolean> {
-  return withWalletCrypto(async (crypto) => {
-    const draft = draftOf(state);
-    return (await crypto.tryImportPrivateKey(draft, text)) && takeDraft(draft, state, stillWanted);
-  }, false);
-}
+export const tryImportPrivateKey = importOn('tryImportPrivateKey');
 
 /** See `isValidMnemonic` in mnemonicCheck, later; false when the wallet code cannot be loaded. */
 export async function isValidMnemonic(text: string): Promise<boolean> {
