@@ -5,16 +5,12 @@ const expoConfig = require('eslint-config-expo/flat');
 // Import boundaries between the folders of src/. They bind the app's code; tests may drive the real code
 // above the module they test, so test files are left out. Paths are resolved, so a relative import that
 // climbs out of a folder is caught however it is spelled.
-const appFolders = ['config', 'wallet', 'bridge', 'report', 'screens', 'startup'];
+const appFolders = ['config', 'wallet', 'navigation', 'bridge', 'report', 'screens', 'startup'];
 const folders = (names) => names.map((name) => `src/${name}`);
 
-// Each screen's own folder is private to that screen (its file and its tests); src/screens/shared is for all.
-const screenFolders = {
-  createWallet: 'CreateWallet',
-  hub: 'TolvarHub',
-  recoverWallet: 'RecoverWallet',
-  validMnemonic: 'ValidMnemonic',
-};
+// Each screen's folder holds its entry (index.tsx) and its private parts: outside the folder only the
+// entry may be imported; src/screens/shared is for all.
+const screenFolders = ['CreateWallet', 'RecoverWallet', 'TolvarHub', 'ValidMnemonic'];
 
 const boundaryZones = [
   {
@@ -23,14 +19,25 @@ const boundaryZones = [
     message: 'src/platform is the bottom layer: it imports no app folder; the caller hands it what it needs.',
   },
   {
+    target: folders(['screens', 'bridge']),
+    from: 'src/startup',
+    message: 'Start-up is the one place that wires the app: screens and the bridge import nothing of it.',
+  },
+  {
+    target: 'src/navigation',
+    from: folders(appFolders.filter((name) => name !== 'navigation')),
+    message: 'The navigation stack imports no app folder: screens, the bridge and start-up use it.',
+  },
+  {
     target: 'src/report',
     from: folders(['screens', 'bridge', 'startup']),
     message: 'Usage reports import no screen, bridge or start-up code.',
   },
-  ...Object.entries(screenFolders).map(([folder, screen]) => ({
-    target: ['src/!(screens)/**', `src/screens/!(${folder})/**`, `src/screens/!(${screen}*)`],
-    from: `src/screens/${folder}`,
-    message: `src/screens/${folder} is private to ${screen}; shared views live in src/screens/shared.`,
+  ...screenFolders.map((screen) => ({
+    target: ['src/!(screens)/**', `src/screens/!(${screen})/**`, 'src/screens/*'],
+    from: `src/screens/${screen}`,
+    except: ['./index.tsx'],
+    message: `The parts in src/screens/${screen} are private to that screen; shared views live in src/screens/shared.`,
   })),
 ];
 

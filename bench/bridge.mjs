@@ -10,7 +10,8 @@ import * as esbuild from 'esbuild';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame, exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
+import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
+import { exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
 import { repoDir } from './lib/build.mjs';
 
 const MESSAGE_CHARS = 5 * 2 ** 20;
@@ -82,8 +83,8 @@ async function signingCryptoMs(browser, privateKey) {
   const bundle = await esbuild.build({
     stdin: {
       contents:
-        "import { signatureTextOf } from './src/wallet/signing';" +
-        "import { prepareSigningTables } from './src/wallet/signingTables';" +
+        "import { signatureTextOf } from './src/wallet/crypto/signing';" +
+        "import { prepareSigningTables } from './src/wallet/crypto/signingTables';" +
         'globalThis.benchSigning = { signatureTextOf, prepareSigningTables };',
       resolveDir: repoDir,
       loader: 'ts',

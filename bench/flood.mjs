@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame, exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
+import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
+import { exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
 import { repoDir } from './lib/build.mjs';
 
 const RUNS = 3;

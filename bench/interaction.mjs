@@ -13,7 +13,8 @@ import * as esbuild from 'esbuild';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame, exportWebApp } from '../devtools/webBuild.mjs';
+import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
+import { exportWebApp } from '../devtools/webBuild.mjs';
 import { buildDir, compileForHermes, ensureBuildDir, hermes, repoDir } from './lib/build.mjs';
 
 const WALKS = 3;

@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame, exportWebApp } from '../devtools/webBuild.mjs';
+import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
+import { exportWebApp } from '../devtools/webBuild.mjs';
 import { repoDir } from './lib/build.mjs';
 
 const SIZES = [

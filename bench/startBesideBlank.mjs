@@ -21,13 +21,8 @@ import path from 'node:path';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import {
-  buildStandInGame,
-  exportEnvironment,
-  exportWebApp,
-  precompressFolderNow,
-  projectRoot,
-} from '../devtools/webBuild.mjs';
+import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
+import { exportEnvironment, exportWebApp, precompressFolderNow, projectRoot } from '../devtools/webBuild.mjs';
 import { launchBrowser, phoneLandscape, phonePortrait } from '../e2e/browser.mjs';
 
 const LOADS = Number(process.env.BENCH_START_LOADS ?? 7);

@@ -9,7 +9,8 @@ import path from 'node:path';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame, exportWebApp } from '../devtools/webBuild.mjs';
+import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
+import { exportWebApp } from '../devtools/webBuild.mjs';
 import { repoDir } from './lib/build.mjs';
 
 const FIRST_PAINT_GOAL_BYTES = 450 * 1024;

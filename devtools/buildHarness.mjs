@@ -16,12 +16,11 @@ const parts = path.join(source, 'shellParts');
 
 /** Module of the app (under src/, without extension) → the harness's part that plays it. */
 const playedByThePage = {
-  'startup/WalletDataSingleton': 'wallet.ts',
-  'startup/navigation': 'screens.ts',
-  'screens/shared/alerts': 'screens.ts',
-  'screens/shared/copiedWords': 'screens.ts',
+  'navigation/navigation': 'screens.ts',
+  'screens/shared/dialogs/alerts': 'screens.ts',
+  'wallet/copiedWords': 'screens.ts',
   'platform/orientation': 'screens.ts',
-  'wallet/persistence': 'store.ts',
+  'wallet/record/persistence': 'store.ts',
   'config/settings': 'settings.ts',
 };
 

@@ -4,12 +4,14 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { precompressFolder } from './webBuild.mjs';
+
 // Builds the stand-in game (devtools/game/) into a static folder: index.html, style.css and main.js.
 
 const source = join(dirname(fileURLToPath(import.meta.url)), 'game');
 
 /** Write the stand-in game's page into `outDir` (created when missing). */
-export async function buildStandInGame(outDir) {
+export async function buildStandInGamePage(outDir) {
   await mkdir(outDir, { recursive: true });
   await build({
     entryPoints: [join(source, 'main.ts')],
@@ -25,11 +27,17 @@ export async function buildStandInGame(outDir) {
   );
 }
 
+/** The stand-in game's page in `outDir`, with the compressed forms of its files, as it is served. */
+export async function buildStandInGame(outDir) {
+  await buildStandInGamePage(outDir);
+  await precompressFolder(outDir);
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = process.argv[2];
   if (!outDir) {
     console.error('usage: node devtools/buildStandInGame.mjs OUT_DIR');
     process.exit(2);
   }
-  await buildStandInGame(outDir);
+  await buildStandInGamePage(outDir);
 }

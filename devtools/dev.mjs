@@ -11,7 +11,8 @@ import path from 'node:path';
 import { startDevServer } from './devServer.mjs';
 import { exitUnlessPortsFree } from './ports.mjs';
 import { settingsFromEnvironment } from './settings.mjs';
-import { buildStandInGame, projectRoot } from './webBuild.mjs';
+import { buildStandInGame } from './buildStandInGame.mjs';
+import { projectRoot } from './webBuild.mjs';
 
 const port = Number(process.env.PORT ?? 8082);
 const [servicePort, gamePort] = [port + 1, port + 2];

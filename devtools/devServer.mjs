@@ -181,7 +181,7 @@ export async function startDevServer({
       }
       const url = new URL(req.url ?? '/', 'http://localhost');
       const file = await existingFile(fileUnder(gameRoot, url.pathname));
-      if (file) sendFile(res, file);
+      if (file) await sendFile(res, file);
       else res.writeHead(404).end();
     } catch (error) {
       sendError(res, error);

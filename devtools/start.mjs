@@ -9,7 +9,8 @@ import path from 'node:path';
 import { startDevServer } from './devServer.mjs';
 import { exitUnlessPortsFree } from './ports.mjs';
 import { settingsFromEnvironment } from './settings.mjs';
-import { buildStandInGame, exportWebApp, projectRoot, webBuildIsStale } from './webBuild.mjs';
+import { buildStandInGame } from './buildStandInGame.mjs';
+import { exportWebApp, projectRoot, webBuildIsStale } from './webBuild.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const gamePort = port + 1;

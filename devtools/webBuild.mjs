@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import { buildStandInGame as buildGamePage } from './buildStandInGame.mjs';
 import { settingsFromEnvironment } from './settings.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -174,10 +173,4 @@ export function exportWebApp(outDir, env = {}, port = undefined) {
   preloadFontsInPage(built);
   precompressFolderNow(built);
   writeFileSync(path.join(outDir, stampName), buildStamp(fullEnv, port) + '\n');
-}
-
-/** The stand-in game's page in `outDir`, with the compressed forms of its files. */
-export async function buildStandInGame(outDir) {
-  await buildGamePage(outDir);
-  await precompressFolder(outDir);
 }

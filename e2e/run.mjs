@@ -14,7 +14,8 @@ import path from 'node:path';
 
 import { startDevServer } from '../devtools/devServer.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame, exportWebApp, projectRoot } from '../devtools/webBuild.mjs';
+import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
+import { exportWebApp, projectRoot } from '../devtools/webBuild.mjs';
 import { chromiumInWords, chromiumPath } from './browser.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8766);

@@ -1,5 +1,5 @@
 // The "at once" variant of the scheduler: the same steps, run to the end in the calling task.
-import { runAtOnce, SLICE_MS } from '../../src/wallet/slices';
+import { runAtOnce, SLICE_MS } from '../../src/wallet/crypto/slices';
 
 export { runAtOnce, SLICE_MS };
 

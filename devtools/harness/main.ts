@@ -1,17 +1,17 @@
 import { onUnityMessageWithContext } from '../../src/bridge/dispatcher';
 import { gotoUnityScreen } from '../../src/bridge/gotoUnityScreen';
 import { onUnityCreated } from '../../src/bridge/onUnityCreated';
-import { postInitConfig } from '../../src/bridge/outbound';
+import { postInitConfigLater } from '../../src/bridge/configTiming';
 import { onDebugLine } from '../../src/platform/debugLog';
-import type { AlertHost } from '../../src/screens/shared/alertHost';
-import { deviceKeyOf } from '../../src/wallet/deviceKey';
+import type { AlertHost } from '../../src/screens/shared/dialogs/alertHost';
+import { WalletDataSingleton } from '../../src/wallet/WalletDataSingleton';
+import { deviceKeyOf } from '../../src/wallet/record/deviceKey';
 import { createWallet, tryImportPrivateKey } from '../../src/wallet/walletWork';
 import { maskedText } from '../game/masking';
 import { TrafficLog } from '../game/traffic';
 import { openGameFrame } from './gameFrame';
 import { gameScreen } from './shellParts/screens';
 import { harnessStore } from './shellParts/store';
-import { WalletDataSingleton } from './shellParts/wallet';
 
 // The shell harness: plays the shell's part for a Unity WebGL build without the app. It frames the
 // build, gives it the wallet, the configuration and the login a player would get, on the shell's own
@@ -19,9 +19,6 @@ import { WalletDataSingleton } from './shellParts/wallet';
 // would see and what the shell did quietly.
 
 type PlayerKind = 'new' | 'recovered' | 'returning';
-
-/** A returning player's configuration comes 3 s after the frame opened, as at the app's start. */
-const returningConfigDelayMs = 3000;
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const element = document.getElementById(id);
@@ -159,7 +156,7 @@ async function start(): Promise<void> {
   };
   if (kind === 'returning') {
     gameScreen.open();
-    setTimeout(() => postInitConfig(WalletDataSingleton.instance()), returningConfigDelayMs);
+    postInitConfigLater();
   } else {
     await gotoUnityScreen(kind === 'new');
   }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../startup/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { renderApp } from '../test/renderApp';
-import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { buildWalletRecord } from '../wallet/record/walletRecord';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 // The hand-off from the completion page to the game while the platform misbehaves: the flow goes on,
 // and the wallet in memory (and any record stored before) survives.

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../startup/navigation';
+import type { RootStackParamList } from '../navigation/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { bigBottomButton } from '../screens/shared/buttons';
-import { colors } from '../screens/shared/colors';
-import { blenderProMedium } from '../screens/shared/fonts';
-import { images } from '../screens/shared/images';
-import { PageShell } from '../screens/shared/PageShell';
-import { usePressGuard } from '../screens/shared/pressGuard';
-import { StepIntro } from '../screens/shared/StepIntro';
+import { bigBottomButton } from '../screens/shared/controls/buttons';
+import { colors } from '../screens/shared/theme/colors';
+import { blenderProMedium } from '../screens/shared/theme/fonts';
+import { images } from '../screens/shared/theme/images';
+import { PageShell } from '../screens/shared/page/PageShell';
+import { usePressGuard } from '../screens/shared/controls/pressGuard';
+import { StepIntro } from '../screens/shared/page/StepIntro';
 import { gotoUnityScreen } from './gotoUnityScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompletePage'>;

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { GameView } from '../platform/gameView';
-import { useAlertHost } from '../screens/shared/alerts';
+import { useAlertHost } from '../screens/shared/dialogs/alerts';
 import { onUnityMessageWithContext } from './dispatcher';
 import { onUnityCreated } from './onUnityCreated';
 

@@ -1,9 +1,9 @@
 import { onDebugLine } from '../platform/debugLog';
 import { fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
-import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
-import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import type { AlertHost, DialogSpec } from '../screens/shared/dialogs/alertHost';
+import { buildWalletRecord } from '../wallet/record/walletRecord';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { onUnityMessageWithContext } from './dispatcher';
 import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 

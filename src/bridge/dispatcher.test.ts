@@ -4,7 +4,7 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { fakeLinks } from '../platform/fakes/links';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
-import type { AlertHost, DialogSpec } from '../screens/shared/alertHost';
+import type { AlertHost, DialogSpec } from '../screens/shared/dialogs/alertHost';
 import { onUnityMessageWithContext } from './dispatcher';
 import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 

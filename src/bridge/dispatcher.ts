@@ -1,10 +1,10 @@
 import { debugLog } from '../platform/debugLog';
 import { yieldToEventLoop } from '../platform/eventLoop';
 import { links } from '../platform/links';
-import type { AlertHost } from '../screens/shared/alertHost';
-import { showAlertWithStr } from '../screens/shared/alerts';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
-import { saveWalletInfoToStorage } from '../wallet/persistence';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
+import { showAlertWithStr } from '../screens/shared/dialogs/alerts';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { saveWalletInfoToStorage } from '../wallet/record/persistence';
 import { type JsonObject, isJsonObject, parseObject, requiredText, textOrEmpty } from './inboundFields';
 import {
   type GameWallet,

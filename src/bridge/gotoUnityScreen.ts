@@ -1,12 +1,12 @@
-import { replaceStackWith } from '../startup/navigation';
+import { replaceStackWith } from '../navigation/navigation';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
-import { forgetCopiedWordsNow } from '../screens/shared/copiedWords';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
-import { saveWalletInfoToStorage } from '../wallet/persistence';
-import { postInitConfig, postWalletLoginMessage } from './outbound';
+import { forgetCopiedWordsNow } from '../wallet/copiedWords';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { saveWalletInfoToStorage } from '../wallet/record/persistence';
+import { postInitConfigLater } from './configTiming';
+import { postWalletLoginMessage } from './outbound';
 
-const initConfigDelayMs = 3000;
 const loginDelayMs = 5000;
 
 /** Start a save of the wallet record without waiting for it. */
@@ -33,7 +33,7 @@ export function gotoUnityScreen(isCreated: boolean): Promise<void> {
   void forgetCopiedWordsNow();
   return orientation.allowLandscapeOnly().then(() => {
     replaceStackWith('TolvarHeroUnityScreen');
-    setTimeout(() => postInitConfig(WalletDataSingleton.instance()), initConfigDelayMs);
+    postInitConfigLater();
     setTimeout(() => {
       // Started, not awaited: the login goes out right after the save has begun.
       startSave();

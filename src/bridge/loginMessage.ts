@@ -1,4 +1,5 @@
 import { localDayNumber } from '../report/localDay';
+import { profileFields } from '../report/profileFields';
 import { envelopeText } from './answers';
 
 /** What the login message tells the game about the wallet. */
@@ -25,20 +26,7 @@ export function loginMessage(wallet: LoginWallet, loginType: LoginType, now: Dat
       private_key: wallet.curPrivateKey,
       address: wallet.curDefaultAddress,
       type: loginType,
-      u_name: '',
-      email: '',
-      token: '',
-      country_code: '',
-      phone: '',
-      action: 3,
-      refer: '',
-      mac: '',
-      ip: '',
-      os_type: 2,
-      os: 'Android',
-      arch: '',
-      ua: '',
-      day: localDayNumber(now),
+      ...profileFields(3, '', localDayNumber(now)),
     },
   });
 }

@@ -2,7 +2,7 @@ import { Wallet } from 'ethers';
 
 import { fakeEventLoop } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
-import type { AlertHost } from '../screens/shared/alertHost';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
 import { testAddress, testKeyText, walletInGame } from '../test/testWallet';
 import { onUnityMessageWithContext } from './dispatcher';
 import { type QueueHost, messageQueue } from './messageQueue';

@@ -4,10 +4,19 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
-import { deviceKeyOf } from '../wallet/deviceKey';
-import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { deviceKeyOf } from '../wallet/record/deviceKey';
+import { buildWalletRecord } from '../wallet/record/walletRecord';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { testAddress, testKeyText, walletInGame } from '../test/testWallet';
+import {
+  postAddressCallback,
+  postFailWalletSignMessageCallback,
+  postInitConfig,
+  postPrivateKeyCallback,
+  postSuccessWalletSignMessageCallback,
+  postWalletLoginMessage,
+} from './outbound';
+import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 
 let lines: string[];
 let stopListening: () => void;
@@ -23,20 +32,21 @@ describe('the answers to the game', () => {
   it.each([
     [
       'address',
-      (s: WalletDataSingleton) => s.postAddressCallback('17'),
+      (s: WalletDataSingleton) => postAddressCallback(s, '17'),
       `{"action":"tolvar_wallet_get_address_callback","action_id":"17","success":true,"message":"","code":200,"data":{"address":"${testAddress}"}}`,
       true,
     ],
     [
       'private key',
-      (s: WalletDataSingleton) => s.postPrivateKeyCallback('18'),
+      (s: WalletDataSingleton) => postPrivateKeyCallback(s, '18'),
       `{"action":"tolvar_wallet_get_private_key_callback","action_id":"18","success":true,"message":"","code":200,"data":{"private_key":"${testKeyText}"}}`,
       false,
     ],
     [
       'signing failure',
       (s: WalletDataSingleton) =>
-        s.postFailWalletSignMessageCallback(
+        postFailWalletSignMessageCallback(
+          s,
           '0xabc',
           '{"a":"ü"}',
           '19',
@@ -55,8 +65,8 @@ describe('the answers to the game', () => {
   it('sends unfilled wallet texts as ""', () => {
     const state = WalletDataSingleton.instance();
     state.unityWidgetController = fakeGameView.createController();
-    state.postAddressCallback('1');
-    state.postPrivateKeyCallback('2');
+    postAddressCallback(state, '1');
+    postPrivateKeyCallback(state, '2');
     expect(fakeGameView.messages().map((m) => JSON.parse(m).data)).toEqual([
       { address: '' },
       { private_key: '' },
@@ -67,7 +77,7 @@ describe('the answers to the game', () => {
 describe('the signing answer', () => {
   it('carries a signature that an independent EIP-191 implementation ties to the wallet address', async () => {
     const state = walletInGame();
-    await state.postSuccessWalletSignMessageCallback(testAddress, 'Sign in to Tolvar ✓', '1700000000000');
+    await postSuccessWalletSignMessageCallback(state, testAddress, 'Sign in to Tolvar ✓', '1700000000000');
     const [post] = fakeGameView.posts;
     const answer = JSON.parse(post.message);
     expect(post.message).toBe(
@@ -85,13 +95,13 @@ describe('the signing answer', () => {
       buildWalletRecord({ address: testAddress, privateKey: testKeyText, saveData: 's' }),
     );
     const state = WalletDataSingleton.instance();
-    expect(await state.readWalletInfoFromStorage()).toBe(true);
+    expect(await readWalletInfoFromStorage(state)).toBe(true);
     expect(state.credential).toBeUndefined();
     state.unityWidgetController = fakeGameView.createController();
 
-    await state.postSuccessWalletSignMessageCallback(testAddress, 'after restart', '5');
+    await postSuccessWalletSignMessageCallback(state, testAddress, 'after restart', '5');
     expect(state.credential).toBeDefined();
-    await state.postSuccessWalletSignMessageCallback(testAddress, 'again', '6');
+    await postSuccessWalletSignMessageCallback(state, testAddress, 'again', '6');
     const [first, second] = fakeGameView.messages().map((m) => JSON.parse(m).data.sign);
     expect(verifyMessage('after restart', first)).toBe(testAddress);
     expect(verifyMessage('again', second)).toBe(testAddress);
@@ -100,7 +110,7 @@ describe('the signing answer', () => {
   it('posts nothing when signing fails, and logs the failure without the key text', async () => {
     const state = walletInGame();
     state.curPrivateKey = '0xnot-a-key';
-    await state.postSuccessWalletSignMessageCallback(testAddress, 'm', '7');
+    await postSuccessWalletSignMessageCallback(state, testAddress, 'm', '7');
     expect(fakeGameView.posts).toEqual([]);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^signWithMessage failed: /);
@@ -112,8 +122,8 @@ describe('the login and configuration messages', () => {
   it('are posted to the receiver and never logged', () => {
     const state = walletInGame();
     state.unitySaveData = 'save';
-    state.postInitConfig();
-    state.postWalletLoginMessage(1);
+    postInitConfig(state);
+    postWalletLoginMessage(state, 1);
     const [config, login] = fakeGameView.posts;
     expect([config, login].map(({ gameObject, methodName }) => ({ gameObject, methodName }))).toEqual([
       target,
@@ -133,7 +143,7 @@ describe('the login and configuration messages', () => {
   it('stamp the login with the clock in milliseconds', () => {
     jest.useFakeTimers({ now: 1717171717171 });
     const state = walletInGame();
-    state.postWalletLoginMessage(0);
+    postWalletLoginMessage(state, 0);
     jest.useRealTimers();
     expect(JSON.parse(fakeGameView.messages()[0]).action_id).toBe('1717171717171');
   });
@@ -154,12 +164,12 @@ describe('a post that cannot be made', () => {
     const state = prepare();
     state.curPrivateKey = testKeyText;
     state.curDefaultAddress = testAddress;
-    state.postInitConfig();
-    state.postWalletLoginMessage(0);
-    state.postPrivateKeyCallback('1');
-    state.postAddressCallback('2');
-    state.postFailWalletSignMessageCallback('', 'x', '', 403, 'Parameter action should not be empty!');
-    await state.postSuccessWalletSignMessageCallback(testAddress, 'm', '3');
+    postInitConfig(state);
+    postWalletLoginMessage(state, 0);
+    postPrivateKeyCallback(state, '1');
+    postAddressCallback(state, '2');
+    postFailWalletSignMessageCallback(state, '', 'x', '', 403, 'Parameter action should not be empty!');
+    await postSuccessWalletSignMessageCallback(state, testAddress, 'm', '3');
     expect(fakeGameView.posts).toEqual([]);
     expect(lines).toHaveLength(6);
     for (const line of lines) {

@@ -1,13 +1,14 @@
 import { onUnityMessageWithContext } from '../bridge/dispatcher';
 import { fakeGameView } from './fakes/gameView';
-import type { AlertHost } from '../screens/shared/alertHost';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
 import { resetWalletState } from '../test/walletState';
-import { deviceKeyOf } from '../wallet/deviceKey';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { deviceKeyOf } from '../wallet/record/deviceKey';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { FAKE_ANDROID_ID } from './fakes/deviceInfo';
 import { secureStore as storeSeenByTheApp } from './fakes/secureStore';
 // Within this folder the plain path is the Android module, not the fake the rest of the app is given.
 import { secureStore as androidSecureStore } from './secureStore';
+import { readWalletInfoFromStorage, saveWalletInfoToStorage } from '../wallet/record/persistence';
 
 // The wallet record through the Android secure store module itself (not its in-memory fake), over a
 // native store that keeps values in a Map, with the real persistence and dispatcher on top: the store
@@ -98,7 +99,7 @@ describe('a 1 MB save of the game in the Android secure store', () => {
     const state = WalletDataSingleton.instance();
     Object.assign(state, { curDeviceId: deviceKey, curDefaultAddress: address, curPrivateKey: keyText });
     state.unitySaveData = saveData;
-    await state.saveWalletInfoToStorage();
+    await saveWalletInfoToStorage(state);
 
     const stored = mockNativeEntries.get(deviceKey)!;
     expect(stored).toBeDefined();
@@ -113,7 +114,7 @@ describe('a 1 MB save of the game in the Android secure store', () => {
     // A new process on the same device.
     resetWalletState();
     const reloaded = WalletDataSingleton.instance();
-    expect(await reloaded.readWalletInfoFromStorage()).toBe(true);
+    expect(await readWalletInfoFromStorage(reloaded)).toBe(true);
     expect([reloaded.curDeviceId, reloaded.curDefaultAddress, reloaded.curPrivateKey]).toEqual([
       deviceKey,
       address,
@@ -137,7 +138,7 @@ describe('a 1 MB save of the game in the Android secure store', () => {
 
     resetWalletState();
     const reloaded = WalletDataSingleton.instance();
-    expect(await reloaded.readWalletInfoFromStorage()).toBe(true);
+    expect(await readWalletInfoFromStorage(reloaded)).toBe(true);
     reloaded.unityWidgetController = fakeGameView.createController();
     onUnityMessageWithContext('{"action":"tolvar_unity_config_retry"}', screen);
     const config = JSON.parse(fakeGameView.messages()[0]);

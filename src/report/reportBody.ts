@@ -1,5 +1,7 @@
 import { md5 } from 'js-md5/build/md5-lite.js';
 
+import { profileFields } from './profileFields';
+
 // The signed usage report. The service recomputes the signature from the body's "t" and the raw text of
 // its "data" member, so the body must carry the very data text that was signed, character for character:
 // the data is serialised once and spliced into the body, never serialised a second time.
@@ -21,25 +23,8 @@ export interface ReportFacts {
 
 /** The compact JSON text of the report data: sixteen members in the service's order. */
 export function reportDataText({ deviceKey, actionNumber, actionName, day }: ReportFacts): string {
-  // Insertion order is serialisation order; the empty members are the service's, unused by the app.
-  return JSON.stringify({
-    mid: deviceKey,
-    address: '',
-    u_name: '',
-    email: '',
-    token: '',
-    country_code: '',
-    phone: '',
-    action: actionNumber,
-    refer: actionName,
-    mac: '',
-    ip: '',
-    os_type: 2,
-    os: 'Android',
-    arch: '',
-    ua: '',
-    day,
-  });
+  // Insertion order is serialisation order.
+  return JSON.stringify({ mid: deviceKey, address: '', ...profileFields(actionNumber, actionName, day) });
 }
 
 /** MD5 (32 lower-case hex digits) of the UTF-8 bytes of "appkey=<key>&t=<time>&data=<data text>". */

@@ -1,6 +1,6 @@
 import { onDebugLine } from '../platform/debugLog';
 import { fakePreferences } from '../platform/fakes';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { reportUserActionToServer } from './reportUserActionToServer';
 import { type ServiceClient, replaceReportServiceClient } from './serviceClient';
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { settings } from '../config/settings';
 import { onDebugLine } from '../platform/debugLog';
 import { fakePreferences } from '../platform/fakes';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { type LocalGameService, loopbackXhr, startLocalGameService } from './localGameService.testkit';
 import { localDayNumber } from './localDay';
 import { reportUserActionToServer } from './reportUserActionToServer';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { popScreen, pushScreen } from '../startup/navigation';
+import { popScreen, pushScreen } from '../navigation/navigation';
 import { fakeSecureWindow } from '../platform/fakes';
 import { renderApp } from '../test/renderApp';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 // The screens that show or take a secret keep the window out of screenshots while they are in front.
 

@@ -1,10 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogLayer } from '../screens/shared/alerts';
-import { ScreenGate } from '../screens/shared/pressGuard';
+import { DialogLayer } from '../screens/shared/dialogs/alerts';
+import { ScreenGate } from '../screens/shared/controls/pressGuard';
 import { useAppLocale } from './locale';
-import { type RootStackParamList, type ScreenName } from './navigation';
+import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
 import { PageStackContainer, createPageStack } from './pageStack';
 import { SaveFailureAlert } from './SaveFailureAlert';
 import { screenComponents } from './screenRegistry';

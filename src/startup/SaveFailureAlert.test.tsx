@@ -1,9 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AlertHost } from '../screens/shared/alertHost';
-import { DialogLayer, maxOpenDialogs, showAlertWithStr, useAlertHost } from '../screens/shared/alerts';
-import { raiseWalletNotSaved } from '../wallet/saveFailureNotice';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
+import {
+  DialogLayer,
+  maxOpenDialogs,
+  showAlertWithStr,
+  useAlertHost,
+} from '../screens/shared/dialogs/alerts';
+import { raiseWalletNotSaved } from '../wallet/record/saveFailureNotice';
 import { SaveFailureAlert, walletNotSavedAlert } from './SaveFailureAlert';
 
 function renderFrame(): AlertHost {

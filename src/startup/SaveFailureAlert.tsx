@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import type { AlertHost } from '../screens/shared/alertHost';
-import { useAlertHost } from '../screens/shared/alerts';
-import { onProgressNotSaved, onWalletNotSaved } from '../wallet/saveFailureNotice';
+import type { AlertHost } from '../screens/shared/dialogs/alertHost';
+import { useAlertHost } from '../screens/shared/dialogs/alerts';
+import { onProgressNotSaved, onWalletNotSaved } from '../wallet/record/saveFailureNotice';
 
 export const walletNotSavedAlert =
   'Your wallet could not be saved on this device. Keep your recovery words or private key safe.';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeOrientation } from '../platform/fakes';
 import { renderApp } from '../test/renderApp';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 it('takes the player into the game when the landscape lock is refused', async () => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeOrientation } from '../platform/fakes';
 import { renderApp } from '../test/renderApp';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 describe('the launch screen', () => {
   beforeEach(() => jest.useFakeTimers());

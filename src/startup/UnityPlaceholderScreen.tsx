@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orientation } from '../platform/orientation';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
-import { replaceStackWith } from './navigation';
+import { replaceStackWith } from '../navigation/navigation';
 
 const launchPauseMs = 2000;
 

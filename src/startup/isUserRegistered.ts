@@ -1,4 +1,4 @@
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 /** A player is registered when address, key text and device key are all present. */
 export async function isUserRegistered(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 // On the phone the stack of full pages is the native stack (each page a native screen), in the
 // navigation container that also takes the system back action.

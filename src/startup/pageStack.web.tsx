@@ -13,7 +13,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 
 // In a browser the native stack draws its pages as plain views, one over the other, the top one shown;
 // but it brings the header views with their colour library and search field (about 60 KB of the first
@@ -39,24 +39,8 @@ type PageStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function PageStack({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: PageStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+function PageStack(options: PageStackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, options);
   return (
     <NavigationContent>
       <View style={styles.stack}>

@@ -6,7 +6,7 @@ import { CreateWallet } from '../screens/CreateWallet';
 import { RecoverWallet } from '../screens/RecoverWallet';
 import { TolvarHub } from '../screens/TolvarHub';
 import { ValidMnemonic } from '../screens/ValidMnemonic';
-import type { ScreenName } from './navigation';
+import type { ScreenName } from '../navigation/navigation';
 import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
 // On the phone every screen is part of the one bundle: nothing to load.

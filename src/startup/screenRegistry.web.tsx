@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
 import { TolvarHub } from '../screens/TolvarHub';
-import type { ScreenName } from './navigation';
+import type { ScreenName } from '../navigation/navigation';
 import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
 // In a browser the first script carries the two first screens only (the hub, the launch screen); every

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
-import { useAppFonts } from '../screens/shared/fonts';
+import { useAppFonts } from '../screens/shared/theme/fonts';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
 import { prefetchScreensWhenIdle } from './screenRegistry';

@@ -1,8 +1,8 @@
 import { onDebugLine } from '../platform/debugLog';
 import { fakeOrientation, fakePreferences, fakeSecureStore } from '../platform/fakes';
-import { deviceKeyOf } from '../wallet/deviceKey';
-import { buildWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { deviceKeyOf } from '../wallet/record/deviceKey';
+import { buildWalletRecord } from '../wallet/record/walletRecord';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { runStartUp, type HomeScreen } from './startUp';
 

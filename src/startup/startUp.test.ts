@@ -1,8 +1,9 @@
+import * as outbound from '../bridge/outbound';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeDeviceInfo, fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { WalletDataSingleton } from './WalletDataSingleton';
-import { buildWalletRecord } from '../wallet/walletRecord';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { buildWalletRecord } from '../wallet/record/walletRecord';
 import * as registration from './isUserRegistered';
 import { runStartUp } from './startUp';
 
@@ -26,11 +27,9 @@ async function startAndTrace() {
     trace.push('isUserRegistered');
     return original();
   });
-  const postInitConfig = jest
-    .spyOn(WalletDataSingleton.prototype, 'postInitConfig')
-    .mockImplementation(() => {
-      trace.push('postInitConfig');
-    });
+  const postInitConfig = jest.spyOn(outbound, 'postInitConfig').mockImplementation(() => {
+    trace.push('postInitConfig');
+  });
   const startOrientation = fakeOrientation.requests.length;
   await runStartUp((home) =>
     trace.push(`frame ${home} after ${fakeOrientation.requests.slice(startOrientation)}`),

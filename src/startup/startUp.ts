@@ -1,14 +1,15 @@
+import { postInitConfigLater } from '../bridge/configTiming';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
+import { reportDeviceKeyFrom } from '../report/deviceKeySource';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { forgetWordsOfAnEarlierRun } from '../screens/shared/copiedWords';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { forgetWordsOfAnEarlierRun } from '../wallet/copiedWords';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 import { isUserRegistered } from './isUserRegistered';
 import { prefetchScreens } from './screenRegistry';
 
 export type HomeScreen = 'UnityPlaceholderScreen' | 'TolvarHub';
-
-const initConfigDelayMs = 3000;
 
 /**
  * The start-up sequence, once per process, after the toolkit's binding exists: load the record,
@@ -16,8 +17,10 @@ const initConfigDelayMs = 3000;
  * `isUserRegistered` chooses. `startFrame` hands the frame its home screen.
  */
 export async function runStartUp(startFrame: (home: HomeScreen) => void): Promise<void> {
+  // The usage reports carry the device key of the wallet state.
+  reportDeviceKeyFrom(() => WalletDataSingleton.instance().curDeviceId);
   const state = WalletDataSingleton.instance();
-  const syncResult = await state.readWalletInfoFromStorage();
+  const syncResult = await readWalletInfoFromStorage(state);
   debugLog(`syncResult == ${syncResult}`);
   void reportUserActionToServer(0, 'wallet_enter_home');
   // Backup words that a run ended before taking off the clipboard go now (not awaited).
@@ -27,9 +30,8 @@ export async function runStartUp(startFrame: (home: HomeScreen) => void): Promis
     // The launch screen hands over to the game screen after its pause: its code comes meanwhile.
     prefetchScreens(['TolvarHeroUnityScreen']);
     startFrame('UnityPlaceholderScreen');
-    // The configuration goes out 3 s after the frame started, whether or not the game view is
-    // ready by then; a lost message is fetched again by the game itself.
-    setTimeout(() => WalletDataSingleton.instance().postInitConfig(), initConfigDelayMs);
+    // The configuration goes out 3 s after the frame started.
+    postInitConfigLater();
     return;
   }
   await orientation.allowPortraitOnly();

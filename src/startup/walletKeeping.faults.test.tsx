@@ -4,11 +4,11 @@ import { fakePause, fakePreferences, fakeSecureStore } from '../platform/fakes';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { renderApp } from '../test/renderApp';
-import { deviceKeyOf } from '../wallet/deviceKey';
-import { createWallet } from '../wallet/walletCreation';
-import { tryImportPrivateKey } from '../wallet/walletImport';
-import { buildWalletRecord, parseWalletRecord } from '../wallet/walletRecord';
-import { WalletDataSingleton } from './WalletDataSingleton';
+import { deviceKeyOf } from '../wallet/record/deviceKey';
+import { createWallet } from '../wallet/crypto/walletCreation';
+import { tryImportPrivateKey } from '../wallet/crypto/walletImport';
+import { buildWalletRecord, parseWalletRecord } from '../wallet/record/walletRecord';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { walletNotSavedAlert } from './SaveFailureAlert';
 import { type HomeScreen, runStartUp } from './startUp';
 

@@ -1,7 +1,7 @@
 import { Wallet } from 'ethers';
 
 import { fakeGameView } from '../platform/fakes/gameView';
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 /** A known wallet, filled into the state as a start from the stored record leaves it (no key object). */
 export const testKeyText = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';

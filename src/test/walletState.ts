@@ -1,4 +1,4 @@
-import { WalletDataSingleton } from '../startup/WalletDataSingleton';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 /** Forget the process-wide wallet state, as a new process would start with. */
 export function resetWalletState(): void {

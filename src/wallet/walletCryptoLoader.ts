@@ -1,6 +1,6 @@
-import * as walletCrypto from './walletCrypto';
+import * as walletCrypto from './crypto/walletCrypto';
 
-// On the phone the wallet's cryptography is part of the one bundle.
+// How the wallet's cryptography arrives, for walletWork: on the phone it is part of the one bundle.
 
 export type WalletCrypto = typeof walletCrypto;
 

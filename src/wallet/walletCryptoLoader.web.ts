@@ -1,7 +1,8 @@
-// In a browser the wallet's cryptography is a bundle of its own, fetched at first use.
+// How the wallet's cryptography arrives, for walletWork: in a browser it is a bundle of its own,
+// fetched at first use.
 
-export type WalletCrypto = typeof import('./walletCrypto');
+export type WalletCrypto = typeof import('./crypto/walletCrypto');
 
 export function loadWalletCrypto(): Promise<WalletCrypto> {
-  return import('./walletCrypto');
+  return import('./crypto/walletCrypto');
 }

@@ -1,4 +1,4 @@
-import type { Credential } from './credential';
+import type { Credential } from './crypto/credential';
 
 /**
  * The wallet as the wallet code reads and writes it. The app keeps one, process-wide

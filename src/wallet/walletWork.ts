@@ -2,14 +2,17 @@ import { debugLog } from '../platform/debugLog';
 import { loadWalletCrypto, type WalletCrypto } from './walletCryptoLoader';
 import type { WalletState } from './walletState';
 
-// The entry points of the wallet's cryptography for the app and its screens. The work itself is a
-// large part of the web app's code and nothing before the hub needs it: in a browser it comes as a
-// bundle of its own at first use (at the latest when the signing tables are built, a second after the
-// hub is drawn). On the phone it is part of the one bundle. Each entry behaves as the one it forwards
-// to; a bundle that cannot be loaded counts as a failure of the operation.
+// The one door to the wallet's cryptography for the app and its screens: every operation that needs
+// it comes through here, and its code is loaded once, behind one promise. The payoff is on the web:
+// the cryptography and its libraries (about 56 kB of the web app's script, 17 kB compressed) stay off
+// the first script, which the hub is drawn from; they come as a bundle of their own at first use (at
+// the latest when the signing tables are built, a second after the hub is drawn). On the phone they
+// are part of the one bundle (walletCryptoLoader). A bundle that cannot be loaded counts as a failure
+// of the operation that asked for it, and a later call tries the load again.
 
 let loading: Promise<WalletCrypto> | undefined;
 
+/** The wallet code; rejects when its bundle cannot be loaded. */
 function walletCrypto(): Promise<WalletCrypto> {
   loading ??= loadWalletCrypto().catch((error: unknown) => {
     loading = undefined;
@@ -19,12 +22,18 @@ function walletCrypto(): Promise<WalletCrypto> {
   return loading;
 }
 
+/** `work` on the wallet code, or `unloaded` when its bundle cannot be loaded. */
+async function withWalletCrypto<T>(work: (crypto: WalletCrypto) => T | Promise<T>, unloaded: T): Promise<T> {
+  const crypto = await walletCrypto().catch(() => undefined);
+  return crypto ? work(crypto) : unloaded;
+}
+
 /**
  * Whether the wallet code is at hand; false when its bundle could not be loaded (offline, or a bundle
  * that a newer deployment removed). A failed load is tried again by the next call.
  */
 export async function walletCodeReady(): Promise<boolean> {
-  return (await walletCrypto().catch(() => undefined)) !== undefined;
+  return withWalletCrypto(() => true, false);
 }
 
 /**
@@ -63,44 +72,38 @@ export async function createWallet(
   entropy?: Uint8Array,
   stillWanted: StillWanted = always,
 ): Promise<string[] | undefined> {
-  const crypto = await walletCrypto().catch(() => undefined);
-  const draft = draftOf(state);
-  const words = await crypto?.createWallet(draft, entropy);
-  return words && takeDraft(draft, state, stillWanted) ? words : undefined;
+  return withWalletCrypto(async (crypto) => {
+    const draft = draftOf(state);
+    const words = await crypto.createWallet(draft, entropy);
+    return words && takeDraft(draft, state, stillWanted) ? words : undefined;
+  }, undefined);
+}
+
+/** An import of `text` on a draft of `state`, kept when it succeeded and the screen still wants it. */
+function importOn(
+  kind: 'tryImportMnemonic' | 'tryImportPrivateKey',
+): (state: WalletState, text: string, stillWanted?: StillWanted) => Promise<boolean> {
+  return (state, text, stillWanted = always) =>
+    withWalletCrypto(async (crypto) => {
+      const draft = draftOf(state);
+      return (await crypto[kind](draft, text)) && takeDraft(draft, state, stillWanted);
+    }, false);
 }
 
 /** See `tryImportMnemonic` in walletImport; false also when the screen no longer wants the wallet. */
-export async function tryImportMnemonic(
-  state: WalletState,
-  text: string,
-  stillWanted: StillWanted = always,
-): Promise<boolean> {
-  const crypto = await walletCrypto().catch(() => undefined);
-  const draft = draftOf(state);
-  return !!crypto && (await crypto.tryImportMnemonic(draft, text)) && takeDraft(draft, state, stillWanted);
-}
+export const tryImportMnemonic = importOn('tryImportMnemonic');
 
 /** See `tryImportPrivateKey` in walletImport; false also when the screen no longer wants the wallet. */
-export async function tryImportPrivateKey(
-  state: WalletState,
-  text: string,
-  stillWanted: StillWanted = always,
-): Promise<boolean> {
-  const crypto = await walletCrypto().catch(() => undefined);
-  const draft = draftOf(state);
-  return !!crypto && (await crypto.tryImportPrivateKey(draft, text)) && takeDraft(draft, state, stillWanted);
-}
+export const tryImportPrivateKey = importOn('tryImportPrivateKey');
 
 /** See `isValidMnemonic` in mnemonicCheck, later; false when the wallet code cannot be loaded. */
 export async function isValidMnemonic(text: string): Promise<boolean> {
-  const crypto = await walletCrypto().catch(() => undefined);
-  return crypto ? crypto.isValidMnemonic(text) : false;
+  return withWalletCrypto((crypto) => crypto.isValidMnemonic(text), false);
 }
 
 /** See `prepareSigningTablesInSlices` in signingTables (never rejects). */
 export async function prepareSigningTablesInSlices(): Promise<void> {
-  const crypto = await walletCrypto().catch(() => undefined);
-  await crypto?.prepareSigningTablesInSlices();
+  await withWalletCrypto((crypto) => crypto.prepareSigningTablesInSlices(), undefined);
 }
 
 /** See `signWithMessage` in signing; rejects when the wallet code cannot be loaded. */

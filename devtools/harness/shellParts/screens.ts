@@ -1,4 +1,4 @@
-import type { AlertHost } from '../../../src/screens/shared/alertHost';
+import type { AlertHost } from '../../../src/screens/shared/dialogs/alertHost';
 
 // What the bridge asks of the app's screens, played by the harness page: the alert over the game, the
 // switch to the game screen and the clearing of copied backup words (the harness copies none).

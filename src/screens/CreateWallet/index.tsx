@@ -1,0 +1,130 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/navigation';
+import { debugLog } from '../../platform/debugLog';
+import { reportUserActionToServer } from '../../report/reportUserActionToServer';
+import { createWallet, walletCodeReady } from '../../wallet/walletWork';
+import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
+import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './mnemonicActions';
+import { MnemonicGrid, type Generation } from './MnemonicGrid';
+import type { AlertHost } from '../shared/dialogs/alertHost';
+import { showAlertWithStr, useAlertHost } from '../shared/dialogs/alerts';
+import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from '../shared/controls/buttons';
+import { FramePicture } from '../shared/page/FramePicture';
+import { images } from '../shared/theme/images';
+import { PageShell } from '../shared/page/PageShell';
+import { afterNextFrame } from '../shared/controls/afterNextFrame';
+import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
+import { StepIntro } from '../shared/page/StepIntro';
+import { useSecureWindow } from '../shared/page/useSecureWindow';
+import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
+
+const explanation =
+  'Mnemonic words is used for recover your wallet, You\nshould copy that in paper, and put it in somewhere\nonly you know.';
+
+/**
+ * The words of this screen's wallet: made once per screen instance, kept through every redraw. When
+ * the wallet code cannot be loaded the player is told so and may try again; a wallet that is ready
+ * only after the screen was left is not kept.
+ */
+function useGeneratedWords(host: AlertHost) {
+  const [result, setResult] = useState<{ words: string[]; phase: Generation }>({
+    words: [],
+    phase: 'making',
+  });
+  const [attempt, setAttempt] = useState(0);
+  const started = useRef(-1);
+  const stillHere = useStillHere();
+
+  // Runs after every build; only the first of each attempt makes a wallet (it replaces any earlier
+  // one in the state), once the page with its loading view and busy button has been drawn.
+  useEffect(function _generateMnemonicAndPrivateKey() {
+    if (started.current === attempt) return;
+    started.current = attempt;
+    void afterNextFrame().then(async () => {
+      if (!(await walletCodeReady())) {
+        if (!stillHere()) return;
+        setResult({ words: [], phase: 'unavailable' });
+        showAlertWithStr(host, walletCodeUnavailableAlert);
+        return;
+      }
+      const words = await createWallet(WalletDataSingleton.instance(), undefined, stillHere);
+      if (words) setResult({ words, phase: 'made' });
+      else debugLog('_generateMnemonicAndPrivateKey: no wallet was made');
+    });
+  });
+  const retry = () => {
+    setResult({ words: [], phase: 'making' });
+    setAttempt((current) => current + 1);
+  };
+  return { ...result, retry };
+}
+
+/** The first step of a new wallet: its twelve words on a card, to copy or to picture, then on to the check. */
+export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 'CreateWallet'>) {
+  const host = useAlertHost();
+  useSecureWindow('CreateWallet');
+  const { words, phase, retry } = useGeneratedWords(host);
+  const card = useRef<HostInstance>(null);
+  const { guard } = usePressGuard();
+
+  const onCopy = async () => {
+    const copying = copyToClipboard(host, words);
+    void reportUserActionToServer(5, 'wallet_mnemonic_copy');
+    await copying;
+  };
+  const onScreenshot = async () => {
+    const saving = screenshotDown(host, card);
+    void reportUserActionToServer(6, 'wallet_mnemonic_screenshot');
+    await saving;
+  };
+  // Reported only when the verification screen was opened: before the words exist nothing is.
+  const onNextStep = guard(() => {
+    if (gotoValidMnemonic(words)) void reportUserActionToServer(7, 'wallet_mnemonic_nextstep');
+  });
+
+  return (
+    <PageShell
+      testID="create-wallet"
+      title="Create Wallet"
+      // Busy until the words exist: the check needs them.
+      footer={bigBottomButtonWithContainer('NEXT STEP', onNextStep, true, 'next-step', phase === 'making')}
+    >
+      <StepIntro
+        current={1}
+        firstLabel="CREATE"
+        title="Copy your Mnemonic words down"
+        text={explanation}
+        lines={3}
+      />
+      {/* The card alone is what the picture shows; it must stay a real native view to be captured.
+          Its size follows the words; the frame picture is stretched over it. */}
+      <View ref={card} collapsable={false} testID="mnemonic-card" style={styles.card}>
+        <FramePicture source={images.v2_bg_wallet_create_mnemonic} testID="mnemonic-card-picture" />
+        <MnemonicGrid words={words} phase={phase} onRetry={retry} />
+      </View>
+      <View style={styles.actions}>
+        <ImageButton
+          testID="copy-button"
+          label="Copy the mnemonic words"
+          source={images.v2_btn_one_click_copy}
+          onPress={onCopy}
+        />
+        <ImageButton
+          testID="screenshot-button"
+          label="Save a picture of the mnemonic words"
+          source={images.v2_btn_screenshot}
+          onPress={onScreenshot}
+        />
+      </View>
+    </PageShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 16, paddingHorizontal: 25, paddingVertical: 27 },
+  // 16 between the card and the pictures: the buttons' hit room is part of it.
+  actions: { flexDirection: 'row', gap: 16, marginTop: 16 - imageButtonRoom },
+});

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+
+import { AppText, useTextScale } from '../shared/theme/AppText';
+import { colors } from '../shared/theme/colors';
+import { blenderPro } from '../shared/theme/fonts';
+import { images } from '../shared/theme/images';
+
+/** One guide slide: its banner picture, its title and its text (`\n` breaks a line). */
+export type GuideSlide = { image: ImageSourcePropType; title: string; text: string };
+
+export const guideSlides: readonly GuideSlide[] = [
+  {
+    image: images.v2_banner_0,
+    title: 'TolvarGame',
+    text: 'The first NFT card game authorized by\nFensid-themed.',
+  },
+  {
+    image: images.v2_banner_1,
+    title: 'Play to earn',
+    text: 'Holding five hero cards to make a profit through\nhang up, loot, fight and break through.',
+  },
+  {
+    image: images.v2_banner_2,
+    title: 'Safety digital wallet',
+    text: 'Register and log in through the self-developed\nwallet to protect user assets more securely.',
+  },
+];
+
+type Props = GuideSlide & {
+  /** The page's width and height: the banner is as wide as the page unless the height is short. */
+  width: number;
+  height: number;
+  /** The slide on the screen: the others are hidden from assistive technology. */
+  shown: boolean;
+};
+
+const bannerRatio = 343 / 380;
+const sideMargin = 16;
+// Room the title and the two lines of text take under the banner.
+const textRoom = 104;
+
+/** Draws one guide slide: the banner (343:380), its title and its text, centred. */
+export function GuideSlideItemPage({ image, title, text, width, height, shown }: Props) {
+  const widest = Math.max(0, width - 2 * sideMargin);
+  // The title and text take the room they need (large text, a narrow window: more lines); the banner
+  // gives it up. Until they are measured, the room of two lines at the font scale is assumed.
+  const assumed = textRoom * useTextScale('body');
+  const [measured, setMeasured] = useState<number | null>(null);
+  const room = measured ?? assumed;
+  const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - room) * bannerRatio) : widest;
+  const onTextLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
+  return (
+    <View
+      testID="guide-slide"
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      style={[styles.page, { width }]}
+    >
+      <Image
+        source={image}
+        accessible={false}
+        resizeMode="stretch"
+        style={{ width: bannerWidth, height: bannerWidth / bannerRatio }}
+      />
+      <View onLayout={onTextLayout} style={styles.texts}>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.text}>{text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingHorizontal: sideMargin },
+  texts: { alignSelf: 'stretch' },
+  title: { ...blenderPro('bold'), fontSize: 24, color: colors.white, textAlign: 'center', marginTop: 12 },
+  text: { ...blenderPro('regular'), fontSize: 16, color: colors.grey, textAlign: 'center', marginTop: 6 },
+});

@@ -1,0 +1,69 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/navigation';
+import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
+import { doBasicDeviceCheckAndAlertOrQuitAppIfNeeded } from './deviceCheck';
+import { GuideSlideAminWidget } from './GuideSlideAminWidget';
+import { guideSlides } from './guideSlides';
+import { HubButtons } from './HubButtons';
+import { PageIndexBlocProvider } from './PageIndexBloc';
+import { PageIndicator } from './PageIndicator';
+import { useAlertHost } from '../shared/dialogs/alerts';
+import { colors } from '../shared/theme/colors';
+import { images } from '../shared/theme/images';
+import { PageHeading, usePageColumn } from '../shared/page/layout';
+import { pagesBgHeader } from '../shared/page/pageHeader';
+import { useSystemInsets } from '../shared/page/safeArea';
+
+/**
+ * The welcome hub of a player without a complete wallet record: the self-flipping guide carousel
+ * with its dots, the logo and the three entries. It stays alive under every screen it opens.
+ */
+export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamList, 'TolvarHub'>) {
+  const host = useAlertHost();
+  const insets = useSystemInsets();
+  const column = usePageColumn();
+
+  // Every build of the hub repeats the device check (it alerts only on a device without a key).
+  useEffect(() => {
+    doBasicDeviceCheckAndAlertOrQuitAppIfNeeded(WalletDataSingleton.instance(), host);
+  });
+
+  useEffect(() => navigation.setOptions({ title: 'TolvarHero' }), [navigation]);
+
+  return (
+    <PageIndexBlocProvider>
+      <View testID="tolvar-hub" style={[styles.page, { paddingBottom: insets.bottom }]}>
+        {pagesBgHeader()}
+        <View role="main" style={[styles.column, column]}>
+          <View style={[styles.logoRow, { marginTop: insets.top + 12 }]}>
+            {/* The logo is the page's title. */}
+            <PageHeading level={1}>
+              <Image
+                testID="hub-logo"
+                source={images.v2_logo_icon}
+                accessibilityLabel="TolvarHero"
+                style={styles.logo}
+              />
+            </PageHeading>
+          </View>
+          <GuideSlideAminWidget slides={guideSlides} />
+          <View style={styles.indicator}>
+            <PageIndicator />
+          </View>
+          <HubButtons />
+        </View>
+      </View>
+    </PageIndexBlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { flex: 1, alignSelf: 'stretch' },
+  logoRow: { paddingHorizontal: 16, marginBottom: 12 },
+  logo: { width: 119, height: 49 },
+  indicator: { marginTop: 12, marginBottom: 20 },
+});

@@ -1,0 +1,167 @@
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { afterPressDrawn } from './afterPressDrawn';
+import { colors } from '../theme/colors';
+import { FitText } from '../theme/FitText';
+import { blenderPro } from '../theme/fonts';
+import { FramePicture } from '../page/FramePicture';
+import { images } from '../theme/images';
+import { usePressGuard } from './pressGuard';
+
+// The big pink button in three placements. `enabled` changes only the picture: a tap always reaches
+// the handler, and the screen decides what a tap on a disabled-looking button does. `busy` dims the
+// button and shows a spinner before its label while the work it started runs.
+
+type BigButtonProps = {
+  label: string;
+  onPress: () => void;
+  enabled: boolean;
+  testID?: string;
+  busy: boolean;
+};
+
+function BigButton({ label, onPress, enabled, testID, busy }: BigButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={afterPressDrawn(onPress)}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      android_ripple={ripple}
+      style={pressableLook([styles.button, busy && styles.busy])}
+    >
+      <FramePicture
+        testID={testID ? `${testID}-picture` : undefined}
+        source={enabled ? images.v2_btn_big_pink : images.v2_btn_big_pink_disable}
+      />
+      <View style={styles.labelBox}>
+        <FitText style={styles.label} minFontSize={14}>
+          {label}
+        </FitText>
+      </View>
+      {busy && (
+        <ActivityIndicator
+          testID={testID ? `${testID}-busy` : undefined}
+          color={colors.dark}
+          style={styles.spinner}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** The arguments of all three placements: the label, the tap handler, `enabled`, a test id, `busy`. */
+type BigButtonArgs = [label: string, onPress: () => void, enabled?: boolean, testID?: string, busy?: boolean];
+
+/** The button alone: full width of its parent, 48 high. */
+export function bigBottomButtonPure(
+  ...[label, onPress, enabled = true, testID, busy = false]: BigButtonArgs
+) {
+  return <BigButton label={label} onPress={onPress} enabled={enabled} testID={testID} busy={busy} />;
+}
+
+/** The button with the page margins: 16 at the sides and the top, 50 at the bottom. */
+export function bigBottomButton(...args: BigButtonArgs) {
+  return <View style={styles.pageMargins}>{bigBottomButtonPure(...args)}</View>;
+}
+
+/** A box taking the rest of the height of a vertical layout, with the button at its bottom. */
+export function bigBottomButtonWithContainer(...args: BigButtonArgs) {
+  return <View style={styles.fillToBottom}>{bigBottomButton(...args)}</View>;
+}
+
+const ripple = { color: '#12083333', foreground: true } as const;
+
+/** The smallest side of what a finger can hit: Android's and the web's guidance. */
+export const minTarget = 48;
+
+/**
+ * The look of a pressable: `base`, and while pressed on the web a dimmed look (Android draws its
+ * ripple), shown from the touch on, before the tap's work; a pressable that lies over a drawn view
+ * (`overlay`) lights up instead. `round` rounds the focus ring of a round control, which otherwise
+ * is the browser's own.
+ */
+export function pressableLook(base: StyleProp<ViewStyle>, { round = false, overlay = false } = {}) {
+  if (Platform.OS !== 'web') return base;
+  const pressedLook = overlay ? styles.pressedOverlay : styles.pressed;
+  return ({ pressed }: PressableStateCallbackType) => [base, pressed && pressedLook, round && styles.round];
+}
+
+export { afterPressDrawn };
+
+/**
+ * The room to add above and below a control drawn `height` high, so that a finger hitting it gets a
+ * box of at least `minTarget`; the drawn look stays at its size in the middle.
+ */
+export function targetRoom(height: number): number {
+  return Math.max(0, (minTarget - height) / 2);
+}
+
+type ImageButtonProps = {
+  testID: string;
+  label: string;
+  source: ImageSourcePropType;
+  onPress: () => unknown;
+};
+
+/**
+ * A button that is only a picture, 32 high, taking its share of a row; `label` is its name for
+ * screen readers. It takes taps 8 above and below the picture (the row leaves that room), and one
+ * tap per burst: none while its action runs, and it holds up no other button meanwhile.
+ */
+export function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
+  const { guard } = usePressGuard();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={afterPressDrawn(guard(onPress))}
+      android_ripple={lightRipple}
+      style={pressableLook(styles.imageButton)}
+    >
+      <View style={styles.imageButtonFace}>
+        <Image source={source} resizeMode="stretch" accessible={false} style={styles.imageButtonPicture} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Rows of image buttons keep this much less room around them: the buttons' own hit room. */
+export const imageButtonRoom = targetRoom(32);
+
+const lightRipple = { color: '#FFFFFF33', foreground: true } as const;
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  busy: { opacity: 0.7 },
+  labelBox: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  spinner: { position: 'absolute', left: 16, top: 0, bottom: 6 },
+  // The extra room below the text lifts it 3 above the centre.
+  label: { ...blenderPro('bold'), fontSize: 20, color: colors.dark, paddingBottom: 6, textAlign: 'center' },
+  pageMargins: { alignSelf: 'stretch', marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 50 },
+  fillToBottom: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
+  pressed: { opacity: 0.6 },
+  pressedOverlay: { backgroundColor: colors.pressedLight },
+  round: { borderRadius: minTarget / 2 },
+  imageButton: { flex: 1, paddingVertical: imageButtonRoom },
+  imageButtonFace: { height: 32, overflow: 'hidden' },
+  imageButtonPicture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,127 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appEvents } from '../../../platform/appEvents';
+import { debugLog } from '../../../platform/debugLog';
+import type { AlertHost, DialogSpec } from './alertHost';
+import { AlertDialog, PlainDialog } from './dialogViews';
+import { pressGuardTiming } from '../controls/pressGuard';
+import { openDialogs } from './openDialogs';
+
+// The dialog layer wraps the whole app frame. It keeps the stack of open dialogs, draws them over
+// everything (the newest on top), and closes the top one on a tap or on the system back action.
+// It listens for the back action only while a dialog is open, and registers then, so it is asked
+// before anything that registered earlier (the navigation stack, the hub's carousel).
+// At most `maxOpenDialogs` are open at once: a game that sends thousands of bad messages would
+// otherwise bury the screen under dialogs that take one tap each. A dialog over the cap is dropped
+// before any state changes, so a flood costs one comparison and one debug line per message; a dialog
+// the player must see (`keep`) takes the place of the oldest one instead.
+// A tap within a double tap's time of a dialog appearing is taken as the end of the tap that opened
+// it, and does not close it; the back action (Escape in a browser) always does.
+
+/** How many dialogs can be stacked on the screen at once. */
+export const maxOpenDialogs = 5;
+
+const AlertHostContext = createContext<AlertHost | null>(null);
+
+/** Opens the shared alert over the screen of `host`; returns at once, the alert stays until tapped. */
+export function showAlertWithStr(host: AlertHost, text: string, center = false): void {
+  host.present({ kind: 'alert', text, center });
+}
+
+/** A host for a tree that has no dialog layer above it: nothing can be shown there. */
+const detachedHost: AlertHost = {
+  present: (dialog) => debugLog('dialog without a dialog layer: ' + dialog.kind),
+};
+
+/** The AlertHost of the dialog layer above the calling component. */
+export function useAlertHost(): AlertHost {
+  return useContext(AlertHostContext) ?? detachedHost;
+}
+
+type OpenDialog = { id: number; dialog: DialogSpec; shownAt: number };
+
+/** The stack with `dialog` on top, or null when it has no room for it. */
+function withDialog(stack: readonly OpenDialog[], added: OpenDialog): readonly OpenDialog[] | null {
+  if (stack.length < maxOpenDialogs) return [...stack, added];
+  if (!added.dialog.keep) return null;
+  const oldest = stack.findIndex((open) => !open.dialog.keep);
+  if (oldest < 0) return null;
+  return [...stack.slice(0, oldest), ...stack.slice(oldest + 1), added];
+}
+
+export function DialogLayer({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<readonly OpenDialog[]>([]);
+  // The stack as the last present or close left it, ahead of React's next render.
+  const stack = useRef<readonly OpenDialog[]>([]);
+  const nextId = useRef(0);
+
+  const host = useMemo<AlertHost>(
+    () => ({
+      present: (dialog) => {
+        const next = withDialog(stack.current, { id: nextId.current, dialog, shownAt: Date.now() });
+        if (!next) {
+          // The text may quote what the game sent: only the reason and the kind are written.
+          debugLog(`dialog not shown: ${maxOpenDialogs} already open (${dialog.kind})`);
+          return;
+        }
+        nextId.current += 1;
+        stack.current = next;
+        openDialogs.set(next.length);
+        setOpen(stack.current);
+      },
+    }),
+    [],
+  );
+  const closeTop = useCallback(() => {
+    stack.current = stack.current.slice(0, -1);
+    openDialogs.set(stack.current.length);
+    setOpen(stack.current);
+  }, []);
+  const tapToClose = useCallback(() => {
+    const top = stack.current.at(-1);
+    if (top && Date.now() - top.shownAt >= pressGuardTiming.settleMs) closeTop();
+  }, [closeTop]);
+
+  const anyOpen = open.length > 0;
+  useEffect(() => {
+    if (!anyOpen) return;
+    return appEvents.onBackAction(() => {
+      closeTop();
+      return true;
+    });
+  }, [anyOpen, closeTop]);
+
+  return (
+    <AlertHostContext.Provider value={host}>
+      <View style={styles.frame}>
+        {children}
+        {open.map(({ id, dialog }, index) => {
+          const common = {
+            text: dialog.text,
+            onTap: tapToClose,
+            onDismiss: closeTop,
+            onShown: dialog.onShown,
+            isTop: index === open.length - 1,
+          };
+          return dialog.kind === 'alert' ? (
+            <AlertDialog key={id} {...common} center={dialog.center} />
+          ) : (
+            <PlainDialog key={id} {...common} />
+          );
+        })}
+      </View>
+    </AlertHostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

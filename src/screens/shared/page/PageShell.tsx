@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { appBarWithHeight, useAppBarScreen } from './appBar';
+import { colors } from '../theme/colors';
+import { pageColumnWidth, symm, usePageColumn } from './layout';
+import { pagesBgHeader } from './pageHeader';
+import { useSystemInsets } from './safeArea';
+
+/** The side margins of an onboarding page's content. */
+export const pageMargin = 16;
+
+type PageShellProps = {
+  /** The test id of the page's root view. */
+  testID: string;
+  /** The app bar's title. */
+  title: string;
+  /** The page's content, from the top down, inside the page margins. */
+  children: ReactNode;
+  /**
+   * Below the content, across the whole width, taking the rest of the height: the page's button
+   * (`bigBottomButtonWithContainer`), or a view that fills that space itself.
+   */
+  footer: ReactNode;
+  /** Taps on the content's controls are taken while the keyboard is up (a page with a text field). */
+  keepTapsWithKeyboard?: boolean;
+};
+
+/**
+ * The frame of every onboarding page: the page background with the header glow, the transparent app
+ * bar at the top, and under it one scrolling column that begins at the bar's lower edge (content
+ * scrolled up is cut there, never drawn under the bar), starts its content 16 below it and ends above
+ * the bottom system inset. The column's content grows to the screen's height at least, so the footer
+ * sits at the bottom of a short page and after the content of a long one. On a tablet the column
+ * stays phone-wide in the middle. The bar comes first in reading and focus order, the footer last.
+ */
+export function PageShell({ testID, title, children, footer, keepTapsWithKeyboard = false }: PageShellProps) {
+  const insets = useSystemInsets();
+  const { appBar, height } = appBarWithHeight(useAppBarScreen(), title);
+  const column = usePageColumn();
+  return (
+    <View testID={testID} style={styles.page}>
+      {pagesBgHeader()}
+      {appBar}
+      <ScrollView
+        testID={`${testID}-scroll`}
+        role="main"
+        style={{ marginTop: height }}
+        contentContainerStyle={[styles.column, column, { paddingTop: 16, paddingBottom: insets.bottom }]}
+        keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
+      >
+        {symm(children, pageMargin)}
+        {footer}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The width of a page's content inside its margins, for views that size their cells from it. */
+export function usePageContentWidth(): number {
+  return pageColumnWidth(useWindowDimensions().width) - 2 * pageMargin;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  column: { flexGrow: 1 },
+});

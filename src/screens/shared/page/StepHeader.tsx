@@ -1,0 +1,110 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppText } from '../theme/AppText';
+import { FitText } from '../theme/FitText';
+
+import { colors } from '../theme/colors';
+import { blenderPro } from '../theme/fonts';
+import { images } from '../theme/images';
+
+// The three-step progress row of the wallet pages: steps before the current one are done, the current
+// one is marked, the rest are to come. A line piece is "ok" once the step it leads to has been reached.
+
+export type StepHeaderProps = { current: 1 | 2 | 3; firstLabel: 'CREATE' | 'RECOVER' };
+
+type StepState = 'done' | 'current' | 'toCome';
+
+const markerLooks = {
+  done: { picture: images.v2_wallet_step_ok, numberColor: null, labelColor: colors.grey },
+  current: { picture: images.v2_wallet_step_enable, numberColor: colors.dark, labelColor: colors.white },
+  toCome: { picture: images.v2_wallet_step_disable, numberColor: colors.grey, labelColor: colors.grey },
+} as const;
+
+function stepState(step: number, current: number): StepState {
+  if (step < current) return 'done';
+  return step === current ? 'current' : 'toCome';
+}
+
+export const StepHeader = memo(function StepHeader({ current, firstLabel }: StepHeaderProps) {
+  // 80 a step; a window too narrow for three (browser zoom) narrows them, and the labels shrink to fit.
+  const { width } = useWindowDimensions();
+  const stepWidth = Math.min(fullStepWidth, Math.floor((width - 2 * pageSideMargin - 2 * rowPadding) / 3));
+  const labels = [firstLabel, 'CONFIRM', 'COMPLETE'];
+  const steps = labels.map((label, index) => (
+    <Step
+      key={`step-${index + 1}`}
+      step={index + 1}
+      label={label}
+      state={stepState(index + 1, current)}
+      width={stepWidth}
+    />
+  ));
+  return (
+    <View testID="step-header" style={styles.row}>
+      {steps[0]}
+      <StepLine leadsTo={2} current={current} stepWidth={stepWidth} />
+      {steps[1]}
+      <StepLine leadsTo={3} current={current} stepWidth={stepWidth} />
+      {steps[2]}
+    </View>
+  );
+});
+
+type StepProps = { step: number; label: string; state: StepState; width: number };
+
+function Step({ step, label, state, width }: StepProps) {
+  const look = markerLooks[state];
+  return (
+    <View style={[styles.step, { width }]}>
+      <View style={styles.marker}>
+        <Image testID={`step-marker-${step}`} source={look.picture} style={styles.markerPicture} />
+        {look.numberColor && (
+          <AppText
+            scaling="chrome"
+            testID={`step-number-${step}`}
+            style={[styles.number, { color: look.numberColor }]}
+          >
+            {String(step)}
+          </AppText>
+        )}
+      </View>
+      <FitText
+        testID={`step-label-${step}`}
+        minFontSize={10}
+        style={[styles.label, { color: look.labelColor }]}
+      >
+        {label}
+      </FitText>
+    </View>
+  );
+}
+
+function StepLine({ leadsTo, current, stepWidth }: { leadsTo: number; current: number; stepWidth: number }) {
+  return (
+    <Image
+      testID={`step-line-${leadsTo - 1}`}
+      source={leadsTo <= current ? images.v2_wallet_step_line_ok : images.v2_wallet_step_line}
+      resizeMode="stretch"
+      style={[styles.line, { marginHorizontal: -(stepWidth - markerSize) / 2 }]}
+    />
+  );
+}
+
+const markerSize = 24;
+const fullStepWidth = 80;
+const lineHeight = 4;
+const rowPadding = 8;
+/** The page's side margins around the header. */
+const pageSideMargin = 16;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: rowPadding },
+  step: { alignItems: 'center' },
+  marker: { width: markerSize, height: markerSize, alignItems: 'center', justifyContent: 'center' },
+  markerPicture: { ...StyleSheet.absoluteFill, width: markerSize, height: markerSize },
+  number: { ...blenderPro('bold'), fontSize: 12 },
+  label: { ...blenderPro('bold'), fontSize: 14, marginTop: 6, textAlign: 'center' },
+  // The line runs from the edge of one marker to the edge of the next, level with their centres.
+  line: { flex: 1, height: lineHeight, marginTop: (markerSize - lineHeight) / 2 },
+});

@@ -1,0 +1,52 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { debugLog } from '../../platform/debugLog';
+import { lowerCaseAddress } from './address';
+import { credentialFromMnemonic } from './derivation';
+import { mnemonicFromEntropy } from './mnemonic';
+import { failureText } from './walletErrors';
+import type { WalletState } from '../walletState';
+
+const ENTROPY_BYTES = 16;
+
+/** 16 bytes from the platform's secure random source, or undefined when there is none (never a weaker one). */
+function secureEntropy(): Uint8Array | undefined {
+  const source = globalThis.crypto;
+  if (typeof source?.getRandomValues !== 'function') return undefined;
+  try {
+    return source.getRandomValues(new Uint8Array(ENTROPY_BYTES));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Makes a new wallet: a 12-word mnemonic from 16 random bytes (`entropy` only in tests and benchmarks),
+ * its key at m/44'/60'/0'/0/0 written to `curPrivateKey` (64 lower-case hex digits, no prefix) and
+ * `credential`, then, in a deferred step, the lower-case address to `curDefaultAddress`. Resolves with
+ * the word list, or undefined when no wallet could be made (the state is then left as it was).
+ * The seed, the key and the address are worked out in slices before the first write; from that write
+ * on, everything completes within the same task.
+ */
+export async function createWallet(state: WalletState, entropy?: Uint8Array): Promise<string[] | undefined> {
+  const bytes = entropy ?? secureEntropy();
+  if (!bytes) {
+    debugLog('createWallet: no secure random source, no wallet made');
+    return undefined;
+  }
+  try {
+    const mnemonic = mnemonicFromEntropy(bytes);
+    const credential = await credentialFromMnemonic(mnemonic);
+    state.curPrivateKey = bytesToHex(credential.privateKey);
+    state.credential = credential;
+    await Promise.resolve();
+    const address = lowerCaseAddress(credential.addressBytes);
+    debugLog('child_address = ' + address);
+    state.curDefaultAddress = address;
+    debugLog('WalletDataSingleton().curDefaultAddress = ' + state.curDefaultAddress);
+    return mnemonic.split(' ');
+  } catch (error) {
+    debugLog('createWallet: ' + failureText(error));
+    return undefined;
+  }
+}

@@ -1,0 +1,92 @@
+import { fakeSecureStore } from '../../platform/fakes';
+import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
+import { deviceKeyOf } from './deviceKey';
+import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
+import { walletTagOf } from './recordArchive';
+import { runMemoryOf } from './runMemory';
+import { buildWalletRecord } from './walletRecord';
+import type { WalletState } from '../walletState';
+
+const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);
+const walletA = {
+  address: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266',
+  privateKey: 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
+};
+const walletB = {
+  address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
+  privateKey: '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d',
+};
+const day = 24 * 60 * 60 * 1000;
+
+/** A new run that starts on the device, holds `wallet` and saves `saveData` once. */
+async function runSaving(wallet: typeof walletA, saveData: string): Promise<WalletState> {
+  const run: WalletState = {
+    credential: undefined,
+    curDeviceId: '',
+    curPrivateKey: '',
+    curDefaultAddress: '',
+    unitySaveData: '',
+  };
+  await readWalletInfoFromStorage(run);
+  Object.assign(run, { curDefaultAddress: wallet.address, curPrivateKey: wallet.privateKey });
+  run.unitySaveData = saveData;
+  await saveWalletInfoToStorage(run);
+  return run;
+}
+
+const names = () => [...fakeSecureStore.entries.keys(), ...fakeSecureStore.sealed.keys()];
+
+describe("the run's memory", () => {
+  it('holds stamps and wallet tags, never a record or save data', async () => {
+    const run = await runSaving(walletA, '');
+    for (let i = 0; i < 5; i += 1) {
+      run.unitySaveData = `{"slot":${i},"cards":"${'x'.repeat(100_000)}"}`;
+      await saveWalletInfoToStorage(run);
+    }
+    const { lastEntry, archivedWallets } = runMemoryOf(run);
+    const held = [lastEntry?.stamp, lastEntry?.wallet, ...archivedWallets];
+    expect(held.every((text) => text === undefined || text.length <= 64)).toBe(true);
+    expect(lastEntry?.wallet).toBe(walletTagOf(walletA));
+  });
+});
+
+describe('archives have an end', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** A device that has kept, over some saves: B's record, A's own, an unreadable copy and two malformed ones. */
+  async function deviceWithArchives(): Promise<void> {
+    await runSaving(walletB, 'b');
+    await runSaving(walletA, 'a 1');
+    await runSaving(walletA, 'a 2');
+    fakeSecureStore.sealed.set(deviceKey, 'ciphertext under a lost key');
+    await runSaving(walletA, 'a 3');
+    fakeSecureStore.entries.set(deviceKey, buildWalletRecord({ ...walletA, saveData: 'x' }).slice(0, -5));
+    await runSaving(walletA, 'a 4');
+    fakeSecureStore.entries.set(deviceKey, buildWalletRecord({ ...walletB, saveData: 'y' }).slice(0, -5));
+    await runSaving(walletA, 'a 5');
+  }
+
+  it.each([
+    [29, ['archive B', 'archive A', 'unreadable', 'malformed A', 'malformed B']],
+    [31, ['archive B', 'malformed B']],
+  ])('after %p days, a save of A leaves %p', async (days, kept) => {
+    await deviceWithArchives();
+    jest.setSystemTime(Date.now() + days * day);
+    await runSaving(walletA, 'a 6');
+
+    const found = names().flatMap((name) => {
+      const text = fakeSecureStore.entries.get(name) ?? '';
+      if (name.includes(`.archive.${walletTagOf(walletA)}.`)) return ['archive A'];
+      if (name.includes(`.archive.${walletTagOf(walletB)}.`)) return ['archive B'];
+      if (name.includes('.unreadable.')) return ['unreadable'];
+      if (name.includes('.malformed.'))
+        return [text.includes(walletB.privateKey) ? 'malformed B' : 'malformed A'];
+      return [];
+    });
+    expect(found.sort()).toEqual([...kept].sort());
+  });
+});

@@ -1,7 +1,0 @@
-// The wallet's cryptography and the libraries it needs, in one module so that it can be loaded as one
-// bundle of its own (see walletWork).
-export { isValidMnemonic } from './mnemonicCheck';
-export { signWithMessage } from './signing';
-export { prepareSigningTablesInSlices } from './signingTables';
-export { createWallet } from './walletCreation';
-export { tryImportMnemonic, tryImportPrivateKey } from './walletImport';
