@@ -3,16 +3,12 @@
 // 1,000 sign requests is answered. The web app is exported and served as `npm start` serves it, with
 // the stand-in game on the next port; the game's messages are posted from its own frame.
 //   node bench/bridge.mjs   (or as part of `npm run bench`)
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
-import { exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
 import { repoDir } from './lib/build.mjs';
+import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const MESSAGE_CHARS = 5 * 2 ** 20;
 const BEYOND_CRYPTO_GOAL_MS = 50;
@@ -194,18 +190,7 @@ async function burstOfSignRequests(page, game, address) {
 
 /** Builds (unless the web row's build is current), serves and measures; resolves with the tables' rows. */
 export async function bridgeBench({ port }) {
-  const outDir = path.join(repoDir, 'bench', '.build', 'web');
-  const appDir = path.join(outDir, 'app');
-  const gameDir = path.join(outDir, 'game');
-  const buildEnv = {
-    TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
-    TOLVAR_GAME_URL: `http://127.0.0.1:${port + 1}/`,
-    TOLVAR_DEBUG_LOG: '1',
-  };
-  const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
-  if (webBuildIsStale(appDir, buildEnv)) exportWebApp(appDir, buildEnv);
-  await buildStandInGame(gameDir);
-  const server = await startDevServer({ appDir, gameDir, port, settings });
+  const server = await serveWebApp({ port, exportWhen: 'stale' });
   // (app.mjs may have been loaded by another row, for other ports: only its page helpers are used.)
   const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
   const { launchBrowser, phonePortrait } = await import('../e2e/browser.mjs');

@@ -2,13 +2,8 @@
 // player taps the alerts they left. Reports, in milliseconds, how soon the tap is answered after the
 // burst, beside a tap after five quiet messages and the browser's bare delivery of the same burst.
 // Serves the web build that the web row made on the same port (building it when missing or stale).
-import path from 'node:path';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
-import { exportWebApp, webBuildIsStale } from '../devtools/webBuild.mjs';
-import { repoDir } from './lib/build.mjs';
+import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const RUNS = 3;
 
@@ -16,18 +11,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /** Floods a fresh page `RUNS` times; resolves with the table's header and rows. */
 export async function floodBench({ port }) {
-  const outDir = path.join(repoDir, 'bench', '.build', 'web');
-  const appDir = path.join(outDir, 'app');
-  const gameDir = path.join(outDir, 'game');
-  const buildEnv = {
-    TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
-    TOLVAR_GAME_URL: `http://127.0.0.1:${port + 1}/`,
-    TOLVAR_DEBUG_LOG: '1',
-  };
-  if (webBuildIsStale(appDir, buildEnv)) exportWebApp(appDir, buildEnv);
-  await buildStandInGame(gameDir);
-  const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
-  const server = await startDevServer({ appDir, gameDir, port, settings });
+  const server = await serveWebApp({ port, exportWhen: 'stale' });
   process.env.E2E_BASE_URL = server.url;
   process.env.E2E_GAME_URL = server.gameUrl;
   const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');

@@ -11,11 +11,8 @@ import path from 'node:path';
 import { transformSync } from '@babel/core';
 import * as esbuild from 'esbuild';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
-import { exportWebApp } from '../devtools/webBuild.mjs';
 import { buildDir, compileForHermes, ensureBuildDir, hermes, repoDir } from './lib/build.mjs';
+import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const WALKS = 3;
 const RATES = [1, 4];
@@ -149,19 +146,7 @@ const median = (values) => {
  * serves and walks it; resolves with the header and rows of the tap table and the goals missed.
  */
 export async function interactionBench({ port, reuseExport = false }) {
-  const outDir = path.join(repoDir, 'bench', '.build', 'web');
-  const appDir = path.join(outDir, 'app');
-  const gameDir = path.join(outDir, 'game');
-  mkdirSync(outDir, { recursive: true });
-  const buildEnv = {
-    TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
-    TOLVAR_GAME_URL: `http://127.0.0.1:${port + 1}/`,
-    TOLVAR_DEBUG_LOG: '1',
-  };
-  const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
-  if (!reuseExport) exportWebApp(appDir, buildEnv);
-  await buildStandInGame(gameDir);
-  const server = await startDevServer({ appDir, gameDir, port, settings });
+  const server = await serveWebApp({ port, exportWhen: reuseExport ? 'never' : 'always' });
   const { launchBrowser } = await import('../e2e/browser.mjs');
   const browser = await launchBrowser();
   const figures = {};

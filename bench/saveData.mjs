@@ -7,15 +7,9 @@
 // the heap within 2 MB of one.
 //
 // `node bench/saveData.mjs` runs this table alone (BENCH_SAVE_PORT, default 8772, and the next port).
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
-import { exportWebApp } from '../devtools/webBuild.mjs';
-import { repoDir } from './lib/build.mjs';
+import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const SIZES = [
   ['1 KB', 1024],
@@ -136,19 +130,7 @@ async function saveOnce(page, address, size, seed) {
 
 /** Builds, serves and walks the web app; resolves with the table's rows and the goals missed. */
 export async function saveDataBench({ port }) {
-  const outDir = path.join(repoDir, 'bench', '.build', 'save');
-  const appDir = path.join(outDir, 'app');
-  const gameDir = path.join(outDir, 'game');
-  mkdirSync(outDir, { recursive: true });
-  const buildEnv = {
-    TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
-    TOLVAR_GAME_URL: `http://127.0.0.1:${port + 1}/`,
-    TOLVAR_DEBUG_LOG: '1',
-  };
-  const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
-  exportWebApp(appDir, buildEnv);
-  await buildStandInGame(gameDir);
-  const server = await startDevServer({ appDir, gameDir, port, settings });
+  const server = await serveWebApp({ port, folder: 'save' });
   process.env.E2E_BASE_URL = server.url;
   process.env.E2E_GAME_URL = `http://127.0.0.1:${port + 1}/`;
   const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');

@@ -4,14 +4,8 @@
 // signatures for the game, the page's own start-up apart. A long task counts as the wallet's when a
 // slice of wallet work runs in it: the wallet gives the event loop back through `scheduler.yield`,
 // which the page records, and the signatures are the tasks of the game's sign requests.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
-import { exportWebApp } from '../devtools/webBuild.mjs';
-import { repoDir } from './lib/build.mjs';
+import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const FIRST_PAINT_GOAL_BYTES = 450 * 1024;
 const PARSED_JS_GOAL_BYTES = 900 * 1024;
@@ -70,20 +64,7 @@ async function firstPaintCost(page) {
 
 /** Builds, serves and walks the web app; resolves with the rows of the web table and the goals missed. */
 export async function webBench({ port }) {
-  const outDir = path.join(repoDir, 'bench', '.build', 'web');
-  const appDir = path.join(outDir, 'app');
-  const gameDir = path.join(outDir, 'game');
-  mkdirSync(outDir, { recursive: true });
-  // The stand-in game is served on the next port, its own origin, as in the browser tests.
-  const buildEnv = {
-    TOLVAR_SERVER_URL: `http://127.0.0.1:${port}/rest`,
-    TOLVAR_GAME_URL: `http://127.0.0.1:${port + 1}/`,
-    TOLVAR_DEBUG_LOG: '1',
-  };
-  const settings = settingsFromEnvironment({ ...process.env, ...buildEnv });
-  exportWebApp(appDir, buildEnv);
-  await buildStandInGame(gameDir);
-  const server = await startDevServer({ appDir, gameDir, port, settings });
+  const server = await serveWebApp({ port });
   process.env.E2E_BASE_URL = server.url;
   const { byTestId, readCreatedWords, signInGame, waitForLogin } = await import('../e2e/app.mjs');
   const { launchBrowser, phoneLandscape, phonePortrait } = await import('../e2e/browser.mjs');
