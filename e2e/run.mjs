@@ -35,9 +35,26 @@ const concurrency = Number(
   process.env.E2E_CONCURRENCY || Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
 );
 const only = process.argv.slice(2);
+// The files that take longest start first, so that none of them is left running alone at the end.
+const longestFirst = [
+  'walletKeeping',
+  'largeText',
+  'buildSettings',
+  'startRebuild',
+  'access',
+  'layout',
+  'secrets',
+  'tapBursts',
+  'backupWords',
+];
+const rank = (name) => {
+  const at = longestFirst.indexOf(name.replace(/\.test\.mjs$/, ''));
+  return at === -1 ? longestFirst.length : at;
+};
 const files = readdirSync(path.join(projectRoot, 'e2e'))
   .filter((name) => name.endsWith('.test.mjs'))
   .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
+  .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
   .map((name) => path.join('e2e', name));
 
 // Resolved once here, so the test processes never unpack the packaged browser side by side.
