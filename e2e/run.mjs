@@ -6,7 +6,8 @@
 //   node e2e/run.mjs [name fragment …]   only the files whose names contain a fragment
 //   E2E_PORT=8800                         the app's port (the game's is the next; build tests use +2…+5)
 //   E2E_SKIP_BUILD=1                      reuse the last export (no app source changed)
-//   E2E_CONCURRENCY=4                     files at once (by default half the cores, 2 to 6)
+//   E2E_CONCURRENCY=4                     files at once (by default half the cores, 2 to 6), beside the two
+//                                         build tests, which start at once
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -35,12 +36,12 @@ const concurrency = Number(
   process.env.E2E_CONCURRENCY || Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
 );
 const only = process.argv.slice(2);
+// The build tests make and serve exports of their own: they start at once, beside the app's export.
+const ownExports = ['buildSettings', 'startRebuild'];
 // The files that take longest start first, so that none of them is left running alone at the end.
 const longestFirst = [
   'walletKeeping',
   'largeText',
-  'buildSettings',
-  'startRebuild',
   'access',
   'layout',
   'secrets',
@@ -56,14 +57,18 @@ const files = readdirSync(path.join(projectRoot, 'e2e'))
   .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
   .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
   .map((name) => path.join('e2e', name));
+const makesItsOwn = (file) => ownExports.some((name) => path.basename(file) === `${name}.test.mjs`);
+const early = files.filter(makesItsOwn);
+const rest = files.filter((file) => !makesItsOwn(file));
 
 // Resolved once here, so the test processes never unpack the packaged browser side by side.
 const chromium = await chromiumPath();
 console.log(`Browser: ${await chromiumInWords()}; ${files.length} files, ${concurrency} at once`);
 
-function runTests(extraEnv) {
+function runTests(testFiles, extraEnv, filesAtOnce = concurrency) {
+  if (testFiles.length === 0) return Promise.resolve(0);
   // The tests run in child processes while this one serves them, so they must not block it.
-  const tests = spawn(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...files], {
+  const tests = spawn(process.execPath, ['--test', `--test-concurrency=${filesAtOnce}`, ...testFiles], {
     cwd: projectRoot,
     stdio: 'inherit',
     env: {
@@ -76,9 +81,14 @@ function runTests(extraEnv) {
   return new Promise((resolve) => tests.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1))));
 }
 
+// The URLs the app will be served at: the build tests only take their ports from them.
+const urls = { E2E_BASE_URL: `http://127.0.0.1:${port}/`, E2E_GAME_URL: `http://127.0.0.1:${gamePort}/` };
+const earlyDone = runTests(early, urls, early.length);
+// (The export holds this process, not the early files: they run in a process of their own.)
 if (!process.env.E2E_SKIP_BUILD) exportWebApp(appDir, buildEnv);
 await buildStandInGame(gameDir);
 const server = await startDevServer({ appDir, gameDir, port, settings });
-const status = await runTests({ E2E_BASE_URL: server.url, E2E_GAME_URL: server.gameUrl });
+const restStatus = await runTests(rest, { E2E_BASE_URL: server.url, E2E_GAME_URL: server.gameUrl });
 await server.close();
-process.exit(status);
+const earlyStatus = await earlyDone;
+process.exit(restStatus || earlyStatus);
