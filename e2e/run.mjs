@@ -6,7 +6,7 @@
 //   node e2e/run.mjs [name fragment …]   only the files whose names contain a fragment
 //   E2E_PORT=8800                         the app's port (the game's is the next; build tests use +2…+5)
 //   E2E_SKIP_BUILD=1                      reuse the last export (no app source changed)
-//   E2E_CONCURRENCY=4                     files at once (by default half the cores, 2 to 6), beside the two
+//   E2E_CONCURRENCY=4                     files at once (by default 60 % of the cores, 2 to 6), beside the two
 //                                         build tests, which start at once
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
@@ -33,7 +33,7 @@ const gameDir = path.join(outDir, 'game');
 mkdirSync(path.join(outDir, 'screenshots'), { recursive: true });
 
 const concurrency = Number(
-  process.env.E2E_CONCURRENCY || Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
+  process.env.E2E_CONCURRENCY || Math.min(6, Math.max(2, Math.ceil(availableParallelism() * 0.6))),
 );
 const only = process.argv.slice(2);
 // The build tests make and serve exports of their own: they start at once, beside the app's export.
