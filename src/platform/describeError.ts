@@ -19,3 +19,19 @@ export function reportFailure(operation: string, error: unknown): string {
   debugLog(`${operation} err = ${description}`);
   return description;
 }
+
+export type Attempt<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** `work`'s value, or its failure, reported as `operation`'s debug line and never thrown. */
+export async function attempt<T>(operation: string, work: () => T | Promise<T>): Promise<Attempt<T>> {
+  try {
+    return { ok: true, value: await work() };
+  } catch (error) {
+    return { ok: false, error: reportFailure(operation, error) };
+  }
+}
+
+/** Whether `work` completed; see `attempt`. */
+export async function succeeds(operation: string, work: () => unknown): Promise<boolean> {
+  return (await attempt(operation, work)).ok;
+}

@@ -1,20 +1,21 @@
 import { debugLog } from '../platform/debugLog';
-import { loadWalletCrypto, type WalletCrypto } from './walletCryptoLoader';
 import type { WalletState } from './walletState';
 
 // The one door to the wallet's cryptography for the app and its screens: every operation that needs
 // it comes through here, and its code is loaded once, behind one promise. The payoff is on the web:
 // the cryptography and its libraries (about 56 kB of the web app's script, 17 kB compressed) stay off
-// the first script, which the hub is drawn from; they come as a bundle of their own at first use (at
-// the latest when the signing tables are built, a second after the hub is drawn). On the phone they
-// are part of the one bundle (walletCryptoLoader). A bundle that cannot be loaded counts as a failure
-// of the operation that asked for it, and a later call tries the load again.
+// the first script, which the hub is drawn from; the `import()` below makes them a bundle of their own,
+// fetched at first use (at the latest when the signing tables are built, a second after the hub is
+// drawn). On the phone the same `import()` resolves within the one bundle. A bundle that cannot be
+// loaded counts as a failure of the operation that asked for it, and a later call tries the load again.
+
+type WalletCrypto = typeof import('./crypto/walletCrypto');
 
 let loading: Promise<WalletCrypto> | undefined;
 
 /** The wallet code; rejects when its bundle cannot be loaded. */
 function walletCrypto(): Promise<WalletCrypto> {
-  loading ??= loadWalletCrypto().catch((error: unknown) => {
+  loading ??= import('./crypto/walletCrypto').catch((error: unknown) => {
     loading = undefined;
     debugLog('the wallet code could not be loaded: ' + (error instanceof Error ? error.name : 'failed'));
     throw error;

@@ -41,44 +41,56 @@ async function walletCodeAtHand(host: AlertHost, stillHere: StillHere): Promise<
   return false;
 }
 
-export async function gotoValidateMnemonic(
+/** What one confirmation imports, and what it says when the field is empty or the text is refused. */
+type Confirmation = {
+  empty: string;
+  wrong: string;
+  /** The import on the process-wide wallet; true when it took the text. */
+  run: (text: string, stillHere: StillHere) => Promise<boolean>;
+};
+
+const mnemonicConfirmation: Confirmation = {
+  empty: recoverAlerts.emptyMnemonic,
+  wrong: recoverAlerts.wrongMnemonic,
+  run: async (text, stillHere) =>
+    (await isValidMnemonic(text)) && tryImportMnemonic(WalletDataSingleton.instance(), text, stillHere),
+};
+
+const privateKeyConfirmation: Confirmation = {
+  empty: recoverAlerts.emptyPrivateKey,
+  wrong: recoverAlerts.wrongPrivateKey,
+  run: async (text, stillHere) => {
+    const state = WalletDataSingleton.instance();
+    if (!(await tryImportPrivateKey(state, text, stillHere))) return false;
+    // The key text is kept as the player typed it ("0x" or not, letter case included).
+    if (stillHere()) state.curPrivateKey = text;
+    return true;
+  },
+};
+
+async function confirm(
+  confirmation: Confirmation,
   host: AlertHost,
   text: string,
   stillHere: StillHere,
 ): Promise<void> {
   if (text === '') {
-    showAlertWithStr(host, recoverAlerts.emptyMnemonic);
+    showAlertWithStr(host, confirmation.empty);
     return;
   }
   if (!(await walletCodeAtHand(host, stillHere))) return;
-  const imported =
-    (await isValidMnemonic(text)) &&
-    (await importSafely(() => tryImportMnemonic(WalletDataSingleton.instance(), text, stillHere)));
+  const imported = await importSafely(() => confirmation.run(text, stillHere));
   if (!stillHere()) return;
   if (imported) gotoCompletePage();
-  else showAlertWithStr(host, recoverAlerts.wrongMnemonic);
+  else showAlertWithStr(host, confirmation.wrong);
 }
 
-export async function gotoValidatePrivateKey(
-  host: AlertHost,
-  text: string,
-  stillHere: StillHere,
-): Promise<void> {
-  if (text === '') {
-    showAlertWithStr(host, recoverAlerts.emptyPrivateKey);
-    return;
-  }
-  if (!(await walletCodeAtHand(host, stillHere))) return;
-  const state = WalletDataSingleton.instance();
-  const imported = await importSafely(() => tryImportPrivateKey(state, text, stillHere));
-  if (!stillHere()) return;
-  if (imported) {
-    // The key text is kept as the player typed it ("0x" or not, letter case included).
-    state.curPrivateKey = text;
-    gotoCompletePage();
-  } else {
-    showAlertWithStr(host, recoverAlerts.wrongPrivateKey);
-  }
+export function gotoValidateMnemonic(host: AlertHost, text: string, stillHere: StillHere): Promise<void> {
+  return confirm(mnemonicConfirmation, host, text, stillHere);
+}
+
+export function gotoValidatePrivateKey(host: AlertHost, text: string, stillHere: StillHere): Promise<void> {
+  return confirm(privateKeyConfirmation, host, text, stillHere);
 }
 
 /** The import's answer; an import that throws counts as refused (its error may quote the secret). */

@@ -2,7 +2,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { debugLog } from '../../platform/debugLog';
 import { eip55Address } from './address';
-import { credentialFromKeyText } from './credential';
+import { credentialFromKeyText, type Credential } from './credential';
 import { credentialFromMnemonic } from './derivation';
 import { runInSlices } from './slices';
 import { failureText, WalletError } from './walletErrors';
@@ -16,40 +16,43 @@ import type { WalletState } from '../walletState';
  * Sets the wallet in `state` from a mnemonic that passed `isValidMnemonic`, taken exactly as entered:
  * `credential`, `curPrivateKey` ("0x" and 64 lower-case hex digits) and the EIP-55 `curDefaultAddress`.
  */
-export async function tryImportMnemonic(state: WalletState, text: string): Promise<boolean> {
-  try {
+export function tryImportMnemonic(state: WalletState, text: string): Promise<boolean> {
+  return importInto(state, 'tryImportMnemonic', async () => {
     const credential = await credentialFromMnemonic(text);
-    const keyText = '0x' + bytesToHex(credential.privateKey);
-    await Promise.resolve();
-    const address = eip55Address(credential.addressBytes);
-    state.credential = credential;
-    state.curPrivateKey = keyText;
-    state.curDefaultAddress = address;
-    debugLog('PubKey   ====   ' + address);
-    return true;
-  } catch (error) {
-    debugLog('tryImportMnemonic: ' + failureText(error));
-    return false;
-  }
+    return { credential, keyText: '0x' + bytesToHex(credential.privateKey) };
+  });
 }
 
 /**
  * Sets `credential` and the EIP-55 `curDefaultAddress` from an entered key text. The caller writes the
  * text itself, unchanged, to `curPrivateKey` once this resolves true.
  */
-export async function tryImportPrivateKey(state: WalletState, text: string): Promise<boolean> {
-  try {
+export function tryImportPrivateKey(state: WalletState, text: string): Promise<boolean> {
+  return importInto(state, 'tryImportPrivateKey', async () => {
     const credential = credentialFromKeyText(text);
     if (!credential) throw new WalletError('the text is not a private key');
     await runInSlices(credential.addressSteps());
+    return { credential };
+  });
+}
+
+/** The key that `derive` finds, with its address, written into `state` at once; false when it fails. */
+async function importInto(
+  state: WalletState,
+  name: string,
+  derive: () => Promise<{ credential: Credential; keyText?: string }>,
+): Promise<boolean> {
+  try {
+    const { credential, keyText } = await derive();
     await Promise.resolve();
     const address = eip55Address(credential.addressBytes);
     state.credential = credential;
+    if (keyText !== undefined) state.curPrivateKey = keyText;
     state.curDefaultAddress = address;
     debugLog('PubKey   ====   ' + address);
     return true;
   } catch (error) {
-    debugLog('tryImportPrivateKey: ' + failureText(error));
+    debugLog(`${name}: ${failureText(error)}`);
     return false;
   }
 }

@@ -1,5 +1,7 @@
-import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, type HostInstance } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import type { DialogFocus } from './dialogFocus.shared';
 
 // On the phone a dialog takes the screen reader's focus when it appears; the system back action
 // closes it (the dialog layer listens for that), and TalkBack then finds its place again itself.
@@ -7,12 +9,8 @@ import { AccessibilityInfo, type HostInstance } from 'react-native';
 /** Android has no modal flag for a view (React Native's is iOS only). */
 export const modalFlagTaken = false;
 
-export function useDialogFocus(
-  frame: RefObject<HostInstance | null>,
-  _isTop: boolean,
-  _onDismiss: () => void,
-): void {
+export const useDialogFocus: DialogFocus = (frame) => {
   useEffect(() => {
     if (frame.current) AccessibilityInfo.sendAccessibilityEvent(frame.current, 'focus');
   }, [frame]);
-}
+};

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import type { HostInstance } from 'react-native';
+import { useEffect, useRef } from 'react';
+
+import type { DialogFocus } from './dialogFocus.shared';
 
 // In a browser a dialog takes the keyboard focus when it appears and gives it back, when it closes,
 // to what held it before. While it is the top dialog every key goes to it: Escape closes it, and
@@ -9,11 +10,7 @@ import type { HostInstance } from 'react-native';
 /** The browser takes `aria-modal`: the page under the top dialog is hidden from screen readers. */
 export const modalFlagTaken = true;
 
-export function useDialogFocus(
-  frame: RefObject<HostInstance | null>,
-  isTop: boolean,
-  onDismiss: () => void,
-): void {
+export const useDialogFocus: DialogFocus = (frame, isTop, onDismiss) => {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -48,4 +45,4 @@ export function useDialogFocus(
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   }, [frame, isTop]);
-}
+};

@@ -7,14 +7,7 @@ import type { FitTextProps } from './FitText.shared';
 // parent; align it with textAlign. Android shrinks it itself. A body text is not shrunk: it follows
 // the system font scale and wraps.
 
-export function FitText({
-  children,
-  style,
-  minFontSize,
-  lines = 1,
-  testID,
-  scaling = 'chrome',
-}: FitTextProps) {
+export function FitText({ children, style, minFontSize, lines = 1, testID, scaling }: FitTextProps) {
   if (scaling === 'body')
     return (
       <AppText testID={testID} selectable={false} style={[style, styles.stretch]}>
