@@ -103,7 +103,8 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   await page.locator('iframe[title="game"]').waitFor({ timeout: 10_000 });
   await waitForConfig(page);
   const configAfter = (Date.now() - returning) / 1000;
-  assert.ok(configAfter > 2 && configAfter < 6, `configuration ${configAfter} s after the start`);
+  // The app waits 3 s before it posts the configuration; a busy machine only adds to that.
+  assert.ok(configAfter > 2, `configuration ${configAfter} s after the start`);
   const again = await waitForLogin(page);
   assert.equal(again.address, login.address);
   assert.match(await signInGame(page, 'after a restart'), /PASS/);

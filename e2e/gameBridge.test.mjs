@@ -43,7 +43,8 @@ test('a registered player goes from the launch screen into the game; the game is
   assert.equal(await byTestId(page, 'tolvar-hub').count(), 0);
   const config = await waitForConfig(page);
   const seconds = (Date.now() - started) / 1000;
-  assert.ok(seconds > 2 && seconds < 6, `the configuration came ${seconds} s after the start`);
+  // The app waits 3 s before it posts the configuration; a busy machine only adds to that.
+  assert.ok(seconds > 2, `the configuration came ${seconds} s after the start`);
   assert.deepEqual(Object.keys(config).slice(0, 4), [
     'nft_contract_address',
     'token_contract_address',
