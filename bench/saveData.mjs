@@ -6,7 +6,8 @@
 // Goals: a 4 MB save commits within 3× its encryption and holds timers ≤ 50 ms; ten distinct saves leave
 // the heap within 2 MB of one.
 //
-// `node bench/saveData.mjs` runs this table alone (BENCH_SAVE_PORT, default 8772, and the next port).
+// `node bench/saveData.mjs` runs this table alone (BENCH_SAVE_PORT, default 8772, and the next port;
+// BENCH_CPU_RATE=4 slows the CPU 4× through CDP, to see it as a mid-range phone would).
 import { fileURLToPath } from 'node:url';
 
 import { serveWebApp } from './lib/serveWebApp.mjs';
@@ -129,7 +130,7 @@ async function saveOnce(page, address, size, seed) {
 }
 
 /** Builds, serves and walks the web app; resolves with the table's rows and the goals missed. */
-export async function saveDataBench({ port }) {
+export async function saveDataBench({ port, cpuRate = 1 }) {
   const server = await serveWebApp({ port, folder: 'save' });
   process.env.E2E_BASE_URL = server.url;
   process.env.E2E_GAME_URL = `http://127.0.0.1:${port + 1}/`;
@@ -146,6 +147,7 @@ export async function saveDataBench({ port }) {
     await page.waitForFunction(() => window.__saveBench.stored.length > 1, null, { timeout: 30_000 });
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
     const rows = [];
     let missed = 0;
@@ -209,7 +211,10 @@ export async function saveDataBench({ port }) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = await saveDataBench({ port: Number(process.env.BENCH_SAVE_PORT ?? 8772) });
+  const result = await saveDataBench({
+    port: Number(process.env.BENCH_SAVE_PORT ?? 8772),
+    cpuRate: Number(process.env.BENCH_CPU_RATE ?? 1),
+  });
   for (const row of [result.header, ...result.rows]) console.log(`| ${row.join(' | ')} |`);
   if (result.missed) console.log(`${result.missed} goal(s) missed`);
   process.exitCode = result.missed ? 1 : 0;

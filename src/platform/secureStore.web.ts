@@ -2,7 +2,14 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { reportFailure } from './describeError';
 import { yieldToEventLoop } from './eventLoop';
-import { newStoreKey, openEntry, sealBytes, type SealedEntry, isSealedEntry, utf8Of } from './sealedEntry';
+import {
+  newStoreKey,
+  openEntry,
+  sealBytes,
+  type SealedEntry,
+  isSealedEntry,
+  utf8InSlices,
+} from './sealedEntry';
 import type { CheckedWrite, SecureRead, SecureStore, StampRead } from './types';
 import { ENTRIES, KEYS, STAMPS, changeValues, completion, openDatabase, readValue } from './webDatabase';
 
@@ -17,8 +24,10 @@ import { ENTRIES, KEYS, STAMPS, changeValues, completion, openDatabase, readValu
 // there but does not open (another key, another name, altered bytes) is "unreadable", with the
 // SHA-256 of its stored bytes as its fingerprint, and `copyEntry` can keep those bytes elsewhere.
 // Stamps: a sealed value's IV is drawn afresh for every seal, so it names the stored bytes; "stamps"
-// holds it beside each entry (webDatabase.ts). A checked write reads the sealed value back and compares
-// its bytes with what was put, without opening it.
+// holds it beside each entry (webDatabase.ts), changed in the same transaction. A checked write reads
+// back the stamp, not the megabytes: the stamp and the value commit together or not at all, so the
+// stamp put there says the value put with it is what the entry holds (and opening it checks every
+// byte by its authentication tag). A stamp of another seal means another tab wrote meanwhile.
 
 const STORE_KEY = 'aes-gcm';
 const KEY_PATTERN = /^[\w.-]+$/;
@@ -100,10 +109,12 @@ function checkKeys(...keys: string[]): void {
 async function sealAndStore(key: string, value: string): Promise<SealedEntry> {
   checkKeys(key);
   const cryptoKey = await loadStoreKey();
-  // Encoding and sealing megabytes each take milliseconds: timers and input run between the two.
-  const bytes = utf8Of(value);
+  // Encoding, sealing and handing megabytes to the database each take milliseconds: timers and input
+  // run between them.
+  const bytes = await utf8InSlices(value, yieldToEventLoop);
   await yieldToEventLoop();
   const sealed = await sealBytes(crypto.subtle, cryptoKey, key, bytes);
+  await yieldToEventLoop();
   await changeValues({ [ENTRIES]: sealed, [STAMPS]: stampOfSealed(sealed) }, key);
   return sealed;
 }
@@ -141,11 +152,11 @@ export const secureStore: SecureStore = {
       return { ok: false, stamp: null };
     }
     try {
-      const stored = await readValue(ENTRIES, key);
-      await yieldToEventLoop();
-      if (sameStoredValue(stored, sealed)) return { ok: true, stamp: stampOfSealed(sealed) };
+      const written = stampOfSealed(sealed);
+      const stamp = await readValue(STAMPS, key);
+      if (stamp === written) return { ok: true, stamp: written };
       reportFailure('secureStore.write', 'the entry read back is not the one written');
-      return { ok: false, stamp: isSealedEntry(stored) ? stampOfSealed(stored) : null };
+      return { ok: false, stamp: typeof stamp === 'string' ? stamp : null };
     } catch (error) {
       reportFailure('secureStore.write', error);
       return { ok: false, stamp: null };
