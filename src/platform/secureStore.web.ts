@@ -1,17 +1,19 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { reportFailure } from './describeError';
-import { yieldToEventLoop } from './eventLoop';
+import { yieldBehindWaitingTasks } from './eventLoop';
+import { newStoreKey, openEntry, sealBytes, type SealedEntry, isSealedEntry, utf8Of } from './sealedEntry';
+import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead } from './types';
 import {
-  newStoreKey,
-  openEntry,
-  sealBytes,
-  type SealedEntry,
-  isSealedEntry,
-  utf8InSlices,
-} from './sealedEntry';
-import type { CheckedWrite, SecureRead, SecureStore, StampRead } from './types';
-import { ENTRIES, KEYS, STAMPS, changeValues, completion, openDatabase, readValue } from './webDatabase';
+  ENTRIES,
+  KEYS,
+  STAMPS,
+  changeValues,
+  completion,
+  openDatabase,
+  readValue,
+  request,
+} from './webDatabase';
 
 // The browser's secure store, in the app's IndexedDB database (webDatabase.ts):
 // - "keys" holds one non-extractable AES-GCM CryptoKey (kept as the object itself, by structured clone:
@@ -109,12 +111,12 @@ function checkKeys(...keys: string[]): void {
 async function sealAndStore(key: string, value: string): Promise<SealedEntry> {
   checkKeys(key);
   const cryptoKey = await loadStoreKey();
-  // Encoding, sealing and handing megabytes to the database each take milliseconds: timers and input
-  // run between them.
-  const bytes = await utf8InSlices(value, yieldToEventLoop);
-  await yieldToEventLoop();
+  // Encoding, sealing and handing megabytes to the database each take milliseconds: whatever waits
+  // (timers, input, the game's messages) runs between them.
+  const bytes = utf8Of(value);
+  await yieldBehindWaitingTasks();
   const sealed = await sealBytes(crypto.subtle, cryptoKey, key, bytes);
-  await yieldToEventLoop();
+  await yieldBehindWaitingTasks();
   await changeValues({ [ENTRIES]: sealed, [STAMPS]: stampOfSealed(sealed) }, key);
   return sealed;
 }
@@ -193,6 +195,16 @@ export const secureStore: SecureStore = {
     } catch (error) {
       reportFailure('secureStore.remove', error);
       return false;
+    }
+  },
+  async namesStartingWith(prefix: string): Promise<NamesRead> {
+    try {
+      const db = await openDatabase();
+      const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
+      const keys = await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAllKeys(range));
+      return { ok: true, names: keys.filter((key): key is string => typeof key === 'string') };
+    } catch (error) {
+      return { ok: false, error: reportFailure('secureStore.namesStartingWith', error) };
     }
   },
 };

@@ -134,4 +134,10 @@ export const secureStore: SecureStore = {
       fakeSecureStore.sealed.delete(key);
       return true;
     }),
+  namesStartingWith: (prefix) =>
+    answer(() => {
+      if (fakeSecureStore.failNextRead) return { ok: false, error: 'secure store read failed' };
+      const names = [...fakeSecureStore.entries.keys(), ...fakeSecureStore.sealed.keys()];
+      return { ok: true, names: names.filter((name) => name.startsWith(prefix)) };
+    }),
 };
