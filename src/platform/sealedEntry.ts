@@ -16,10 +16,10 @@ export function sealEntry(
   value: string,
   random: Pick<Crypto, 'getRandomValues'> = crypto,
 ): Promise<SealedEntry> {
-  return sealBytes(subtle, key, name, utf8Of(value), random);
+  return sealBytes(subtle, key, name, encoder.encode(value), random);
 }
 
-/** Seal a value already encoded as UTF-8 (see `utf8Of`). */
+/** Seal a value already encoded as UTF-8 (see `utf8InSlices`). */
 export async function sealBytes(
   subtle: SubtleCrypto,
   key: CryptoKey,
@@ -36,18 +36,42 @@ export async function sealBytes(
   return { iv, data };
 }
 
+/** Characters encoded between two turns of the event loop (a few ms of work each at full speed). */
+export const encodedSliceChars = 1024 * 1024;
+
 /**
- * The UTF-8 bytes of `text`. Saves of megabytes are mostly ASCII, whose UTF-8 is one byte a
- * character: writing into a buffer of that size first takes a fraction of `encode`'s time; text
- * that does not fit is encoded again into a buffer of the largest size it can take.
+ * The UTF-8 bytes of `text`, encoded a slice at a time with `giveTurn` between slices, so that
+ * megabytes never hold the thread in one piece. Each slice is encoded straight into one buffer of a
+ * byte a character (saves are mostly ASCII); a slice that does not fit grows it to the most the rest
+ * can take (three bytes a UTF-16 unit). A slice never ends between the two halves of a surrogate pair.
  */
-export function utf8Of(text: string): Uint8Array<ArrayBuffer> {
-  const ascii = new Uint8Array(text.length);
-  const { read, written } = encoder.encodeInto(text, ascii);
-  if (read === text.length) return ascii.subarray(0, written);
-  const bytes = new Uint8Array(text.length * 3);
-  return bytes.subarray(0, encoder.encodeInto(text, bytes).written);
+export async function utf8InSlices(
+  text: string,
+  giveTurn: () => Promise<void>,
+): Promise<Uint8Array<ArrayBuffer>> {
+  let bytes = new Uint8Array(text.length);
+  let read = 0;
+  let written = 0;
+  while (read < text.length) {
+    if (read > 0) await giveTurn();
+    let end = Math.min(text.length, read + encodedSliceChars);
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    const slice = text.slice(read, end);
+    const done = encoder.encodeInto(slice, bytes.subarray(written));
+    if (done.read < slice.length) {
+      const grown = new Uint8Array(written + (text.length - read) * 3);
+      grown.set(bytes.subarray(0, written));
+      bytes = grown;
+      written += encoder.encodeInto(slice, bytes.subarray(written)).written;
+    } else {
+      written += done.written;
+    }
+    read = end;
+  }
+  return bytes.subarray(0, written);
 }
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
 export async function openEntry(
   subtle: SubtleCrypto,

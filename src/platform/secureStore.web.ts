@@ -2,7 +2,14 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { reportFailure } from './describeError';
 import { yieldBehindWaitingTasks } from './eventLoop';
-import { newStoreKey, openEntry, sealBytes, type SealedEntry, isSealedEntry, utf8Of } from './sealedEntry';
+import {
+  newStoreKey,
+  openEntry,
+  sealBytes,
+  type SealedEntry,
+  isSealedEntry,
+  utf8InSlices,
+} from './sealedEntry';
 import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead } from './types';
 import {
   ENTRIES,
@@ -113,7 +120,7 @@ async function sealAndStore(key: string, value: string): Promise<SealedEntry> {
   const cryptoKey = await loadStoreKey();
   // Encoding, sealing and handing megabytes to the database each take milliseconds: whatever waits
   // (timers, input, the game's messages) runs between them.
-  const bytes = utf8Of(value);
+  const bytes = await utf8InSlices(value, yieldBehindWaitingTasks);
   await yieldBehindWaitingTasks();
   const sealed = await sealBytes(crypto.subtle, cryptoKey, key, bytes);
   await yieldBehindWaitingTasks();
