@@ -41,9 +41,11 @@ export const encodedSliceChars = 1024 * 1024;
 
 /**
  * The UTF-8 bytes of `text`, encoded a slice at a time with `giveTurn` between slices, so that
- * megabytes never hold the thread in one piece. Each slice is encoded straight into one buffer of a
- * byte a character (saves are mostly ASCII); a slice that does not fit grows it to the most the rest
- * can take (three bytes a UTF-16 unit). A slice never ends between the two halves of a surrogate pair.
+ * megabytes never hold the thread in one piece. Saves are mostly ASCII, a byte a character: that part
+ * is copied by hand into a buffer of that size, reading the text where it lies (TextEncoder would copy
+ * every slice of it first, at a few times the cost). From the first other character on, TextEncoder
+ * encodes the rest, a slice at a time, into a buffer grown to the most the rest can take (three bytes a
+ * UTF-16 unit); a slice never ends between the two halves of a surrogate pair.
  */
 export async function utf8InSlices(
   text: string,
@@ -51,9 +53,15 @@ export async function utf8InSlices(
 ): Promise<Uint8Array<ArrayBuffer>> {
   let bytes = new Uint8Array(text.length);
   let read = 0;
-  let written = 0;
   while (read < text.length) {
     if (read > 0) await giveTurn();
+    const end = Math.min(text.length, read + encodedSliceChars);
+    read = copyAscii(text, read, end, bytes);
+    if (read < end) break;
+  }
+  let written = read;
+  while (read < text.length) {
+    await giveTurn();
     let end = Math.min(text.length, read + encodedSliceChars);
     if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
     const slice = text.slice(read, end);
@@ -69,6 +77,16 @@ export async function utf8InSlices(
     read = end;
   }
   return bytes.subarray(0, written);
+}
+
+/** Copies the ASCII characters of text[from, to) to the same places of `bytes`; returns where it stopped. */
+function copyAscii(text: string, from: number, to: number, bytes: Uint8Array): number {
+  for (let i = from; i < to; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit > 0x7f) return i;
+    bytes[i] = unit;
+  }
+  return to;
 }
 
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
