@@ -52,9 +52,12 @@ export async function utf8InSlices(
   giveTurn: () => Promise<void>,
 ): Promise<Uint8Array<ArrayBuffer>> {
   let bytes = new Uint8Array(text.length);
+  // A text built by joining others is first made one piece, at the first character read: a copy of
+  // the whole, in a task of its own.
+  text.charCodeAt(0);
   let read = 0;
   while (read < text.length) {
-    if (read > 0) await giveTurn();
+    await giveTurn();
     const end = Math.min(text.length, read + encodedSliceChars);
     read = copyAscii(text, read, end, bytes);
     if (read < end) break;
