@@ -1,7 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { reportFailure } from './describeError';
-import { yieldBehindWaitingTasks } from './eventLoop';
+import { yieldToOtherWork } from './eventLoop';
 import {
   newStoreKey,
   openEntry,
@@ -120,10 +120,10 @@ async function sealAndStore(key: string, value: string): Promise<SealedEntry> {
   const cryptoKey = await loadStoreKey();
   // Encoding, sealing and handing megabytes to the database each take milliseconds: whatever waits
   // (timers, input, the game's messages) runs between them.
-  const bytes = await utf8InSlices(value, yieldBehindWaitingTasks);
-  await yieldBehindWaitingTasks();
+  const bytes = await utf8InSlices(value, yieldToOtherWork);
+  await yieldToOtherWork();
   const sealed = await sealBytes(crypto.subtle, cryptoKey, key, bytes);
-  await yieldBehindWaitingTasks();
+  await yieldToOtherWork();
   await changeValues({ [ENTRIES]: sealed, [STAMPS]: stampOfSealed(sealed) }, key);
   return sealed;
 }

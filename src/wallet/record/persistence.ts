@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { yieldBehindWaitingTasks } from '../../platform/eventLoop';
+import { yieldToOtherWork } from '../../platform/eventLoop';
 import { pause } from '../../platform/pause';
 import { deviceKeyOf } from './deviceKey';
 import {
@@ -122,7 +122,7 @@ type Attempt = 'stored' | 'notWritten' | 'writeFailed';
 async function saveNow(state: WalletState): Promise<void> {
   if (state.curDeviceId === '' || state.curPrivateKey === '' || state.curDefaultAddress === '') return;
   // Out of the task that asked for the save (the game's message, which has its own work to finish).
-  await yieldBehindWaitingTasks();
+  await yieldToOtherWork();
   const deviceKey = state.curDeviceId;
   const fields: WalletRecordFields = {
     address: state.curDefaultAddress,

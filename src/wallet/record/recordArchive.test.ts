@@ -128,7 +128,10 @@ describe('archives the earlier version left (named by the digest of their text, 
   function leaveEarlierArchives(): void {
     for (const text of Object.values(earlier)) fakeSecureStore.entries.set(earlierName(text), text);
     fakeSecureStore.sealed.set(`${deviceKey}.unreadable.0123abcd`, 'ciphertext under a lost key');
+    // Another tab's archive of this version, written and about to be listed.
+    fakeSecureStore.entries.set(onItsWay, buildWalletRecord({ ...walletB, saveData: 'new b' }));
   }
+  const onItsWay = `${deviceKey}.archive.${walletTagOf(walletB)}.1767225600000-1`;
 
   const unlisted = async () => {
     const listed = new Set((await listArchives(deviceKey))?.map((item) => item.name));
@@ -141,7 +144,7 @@ describe('archives the earlier version left (named by the digest of their text, 
   it('are taken in at the first save, one per other wallet, and end 30 days later like listed ones', async () => {
     leaveEarlierArchives();
     await runSaving(walletA, 'a 1');
-    expect(await unlisted()).toEqual([]);
+    expect(await unlisted()).toEqual([onItsWay]);
     const kept = names().filter((name) => Object.values(earlier).some((text) => earlierName(text) === name));
     expect(kept.map((name) => fakeSecureStore.entries.get(name))).toEqual([
       expect.stringContaining(walletB.privateKey),

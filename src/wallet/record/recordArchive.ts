@@ -203,7 +203,11 @@ async function pruneListed(
   }
 }
 
-const archiveNamePattern = /\.(archive|unreadable|malformed)\.[\w.-]+$/;
+// The names an archive the list lacks can have: the earlier version's, and copies as stored (these
+// are made and listed under the lock, so one the list lacks was left by a run cut short). A record's
+// archive of this version is written before the lock is taken: one the list lacks may be on its way
+// into the list, and is left alone.
+const unlistedNamePattern = /^\.(?:archive\.[0-9a-f]{64}|(?:unreadable|malformed)\.[\w.-]+)$/;
 
 /** The earlier version's name of an archive of `recordText`. */
 const earlierArchiveNameOf = (deviceKey: string, recordText: string) =>
@@ -233,8 +237,7 @@ export function adoptUnlistedArchives(
     const adopted: ArchiveItem[] = [];
     const redundant: string[] = [];
     for (const name of names) {
-      const kind = archiveNamePattern.exec(name.slice(deviceKey.length))?.[1];
-      if (!kind || listed.has(name)) continue;
+      if (listed.has(name) || !unlistedNamePattern.test(name.slice(deviceKey.length))) continue;
       const entry = await readSecureEntry(name);
       if (entry.kind === 'unreadable') adopted.push({ name, kind: 'unreadable', at: now });
       if (entry.kind !== 'read') continue;
