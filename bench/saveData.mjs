@@ -1,6 +1,6 @@
 // The save-data table of `npm run bench`: the game's save request in the web app (Chromium), with save
 // data of 1 KB, 100 KB, 1 MB and 4 MB, ten distinct saves each. Per size: the commit time (the message
-// reaching the page to the moment the save, its record written and read back, looks for an earlier
+// reaching the page, before it is read, to the moment the save, its record written and read back, looks for an earlier
 // version's plain copy under the device key in localStorage), the AES-GCM encryption inside it, the longest gap
 // between timers meanwhile, and the heap (after a forced collection) after the first and the tenth save.
 // Goals: a 4 MB save commits within 3× its encryption and holds timers ≤ 50 ms; ten distinct saves leave
@@ -38,10 +38,12 @@ function instrument() {
     if (/^[0-9a-f]{32}$/.test(key)) record.stored.push(performance.now());
     return getItem.call(this, key);
   };
+  // Stamped before the message is read: reading `event.data` here as well as in the app was seen to
+  // cost the page a second copy of a 4 MB message (about 30 ms), which the app alone never pays.
   window.addEventListener(
     'message',
     (event) => {
-      if (event.data?.type === 'unity-message') record.arrivals.push(performance.now());
+      if (event.source !== window && event.source !== null) record.arrivals.push(performance.now());
     },
     true,
   );
