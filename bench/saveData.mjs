@@ -1,8 +1,9 @@
 // The save-data table of `npm run bench`: the game's save request in the web app (Chromium), with save
 // data of 1 KB, 100 KB, 1 MB and 4 MB, ten distinct saves each. Per size: the commit time (the message
-// reaching the page, before it is read, to the moment the save, its record written and read back, looks for an earlier
-// version's plain copy under the device key in localStorage), the AES-GCM encryption inside it, the longest gap
-// between timers meanwhile, and the heap (after a forced collection) after the first and the tenth save.
+// reaching the page, before it is read, to the moment the save, its record written and checked, looks
+// for an earlier version's plain copy under the device key in localStorage), the AES-GCM encryption
+// inside it, the longest gap between timers meanwhile, and the heap (after a forced collection) after
+// the first and the tenth save.
 // Goals: a 4 MB save commits within 3× its encryption and holds timers ≤ 50 ms; ten distinct saves leave
 // the heap within 2 MB of one.
 //
