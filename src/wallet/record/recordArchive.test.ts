@@ -159,4 +159,17 @@ describe('archives the earlier version left (named by the digest of their text, 
     expect(keyTexts()).toContain(walletB.privateKey);
     expect(keyTexts()).toContain(walletA.privateKey);
   });
+
+  it("where the store cannot list its names, the wallet's own archive without save data goes", async () => {
+    leaveEarlierArchives();
+    fakeSecureStore.listsNames = false;
+    await runSaving(walletA, 'a 1');
+    const left = Object.entries(earlier).filter(([, text]) => fakeSecureStore.entries.has(earlierName(text)));
+    expect(left.map(([what]) => what)).toEqual([
+      'A with save data',
+      'B, one save',
+      'B, another',
+      'not a record',
+    ]);
+  });
 });
