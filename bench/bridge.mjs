@@ -2,7 +2,7 @@
 // the main thread (the shell and the game share it: both frames are of one site), and how a burst of
 // 1,000 sign requests is answered. The web app is exported and served as `npm start` serves it, with
 // the stand-in game on the next port; the game's messages are posted from its own frame.
-//   node bench/bridge.mjs   (or as part of `npm run bench`)
+//   node bench/bridge.mjs   (or as part of `npm run bench`; BENCH_CPU_RATE=4 slows the CPU 4× through CDP)
 import { fileURLToPath } from 'node:url';
 
 import * as esbuild from 'esbuild';
@@ -75,7 +75,7 @@ function bigMessages({ chars, address }) {
 }
 
 /** The wallet's own signing of a 5 MB message in a blank page of the same browser (fastest of 5, ms). */
-async function signingCryptoMs(browser, privateKey) {
+async function signingCryptoMs(browser, privateKey, cpuRate) {
   const bundle = await esbuild.build({
     stdin: {
       contents:
@@ -92,6 +92,7 @@ async function signingCryptoMs(browser, privateKey) {
   });
   const page = await browser.newPage();
   try {
+    await slowCpu(page, cpuRate);
     await page.evaluate(bundle.outputFiles[0].text);
     return await page.evaluate(
       ({ keyHex, chars }) => {
@@ -113,6 +114,11 @@ async function signingCryptoMs(browser, privateKey) {
   } finally {
     await page.close();
   }
+}
+
+async function slowCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Post one message from the game and give the page 2 s; resolves with its main-thread figures. */
@@ -189,14 +195,14 @@ async function burstOfSignRequests(page, game, address) {
 }
 
 /** Builds (unless the web row's build is current), serves and measures; resolves with the tables' rows. */
-export async function bridgeBench({ port }) {
+export async function bridgeBench({ port, cpuRate = 1 }) {
   const server = await serveWebApp({ port, exportWhen: 'stale' });
   // (app.mjs may have been loaded by another row, for other ports: only its page helpers are used.)
   const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
   const { launchBrowser, phonePortrait } = await import('../e2e/browser.mjs');
   const browser = await launchBrowser();
   try {
-    const cryptoMs = await signingCryptoMs(browser, keyWallet.privateKey);
+    const cryptoMs = await signingCryptoMs(browser, keyWallet.privateKey, cpuRate);
     const context = await browser.newContext({ viewport: phonePortrait });
     await context.addInitScript(recordMainThread);
     // The debug lines are printed in this build; the driver is not asked to carry them.
@@ -205,6 +211,7 @@ export async function bridgeBench({ port }) {
     await page.goto(server.url);
     await recoverIntoGame(page, keyWallet.privateKey);
     await page.waitForTimeout(1500);
+    await slowCpu(page, cpuRate);
     const game = page.frames().find((frame) => frame.url().startsWith(server.gameUrl));
     const { address } = keyWallet;
 
@@ -283,7 +290,10 @@ export const burstHeader = [
 ];
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = await bridgeBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  const result = await bridgeBench({
+    port: Number(process.env.BENCH_WEB_PORT ?? 8768),
+    cpuRate: Number(process.env.BENCH_CPU_RATE ?? 1),
+  });
   for (const [header, rows] of [
     [messageHeader, result.messageRows],
     [burstHeader, result.burstRows],

@@ -1,12 +1,14 @@
 // The save-data table of `npm run bench`: the game's save request in the web app (Chromium), with save
 // data of 1 KB, 100 KB, 1 MB and 4 MB, ten distinct saves each. Per size: the commit time (the message
-// reaching the page to the moment the save, its record written and read back, looks for an earlier
-// version's plain copy under the device key in localStorage), the AES-GCM encryption inside it, the longest gap
-// between timers meanwhile, and the heap (after a forced collection) after the first and the tenth save.
+// reaching the page, before it is read, to the moment the save, its record written and checked, looks
+// for an earlier version's plain copy under the device key in localStorage), the AES-GCM encryption
+// inside it, the longest gap between timers meanwhile, and the heap (after a forced collection) after
+// the first and the tenth save.
 // Goals: a 4 MB save commits within 3× its encryption and holds timers ≤ 50 ms; ten distinct saves leave
 // the heap within 2 MB of one.
 //
-// `node bench/saveData.mjs` runs this table alone (BENCH_SAVE_PORT, default 8772, and the next port).
+// `node bench/saveData.mjs` runs this table alone (BENCH_SAVE_PORT, default 8772, and the next port;
+// BENCH_CPU_RATE=4 slows the CPU 4× through CDP, to see it as a mid-range phone would).
 import { fileURLToPath } from 'node:url';
 
 import { serveWebApp } from './lib/serveWebApp.mjs';
@@ -37,10 +39,12 @@ function instrument() {
     if (/^[0-9a-f]{32}$/.test(key)) record.stored.push(performance.now());
     return getItem.call(this, key);
   };
+  // Stamped before the message is read: reading `event.data` here as well as in the app was seen to
+  // cost the page a second copy of a 4 MB message (about 30 ms), which the app alone never pays.
   window.addEventListener(
     'message',
     (event) => {
-      if (event.data?.type === 'unity-message') record.arrivals.push(performance.now());
+      if (event.source !== window && event.source !== null) record.arrivals.push(performance.now());
     },
     true,
   );
@@ -129,7 +133,7 @@ async function saveOnce(page, address, size, seed) {
 }
 
 /** Builds, serves and walks the web app; resolves with the table's rows and the goals missed. */
-export async function saveDataBench({ port }) {
+export async function saveDataBench({ port, cpuRate = 1 }) {
   const server = await serveWebApp({ port, folder: 'save' });
   process.env.E2E_BASE_URL = server.url;
   process.env.E2E_GAME_URL = `http://127.0.0.1:${port + 1}/`;
@@ -146,6 +150,7 @@ export async function saveDataBench({ port }) {
     await page.waitForFunction(() => window.__saveBench.stored.length > 1, null, { timeout: 30_000 });
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
     const rows = [];
     let missed = 0;
@@ -209,7 +214,10 @@ export async function saveDataBench({ port }) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = await saveDataBench({ port: Number(process.env.BENCH_SAVE_PORT ?? 8772) });
+  const result = await saveDataBench({
+    port: Number(process.env.BENCH_SAVE_PORT ?? 8772),
+    cpuRate: Number(process.env.BENCH_CPU_RATE ?? 1),
+  });
   for (const row of [result.header, ...result.rows]) console.log(`| ${row.join(' | ')} |`);
   if (result.missed) console.log(`${result.missed} goal(s) missed`);
   process.exitCode = result.missed ? 1 : 0;

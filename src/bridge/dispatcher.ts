@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debugLog';
-import { yieldToEventLoop } from '../platform/eventLoop';
+import { yieldToOtherWork } from '../platform/eventLoop';
 import { links } from '../platform/links';
 import type { AlertHost } from '../screens/shared/dialogs/alertHost';
 import { showAlertWithStr } from '../screens/shared/dialogs/alerts';
@@ -148,7 +148,7 @@ function storeSaveData(request: Request): void {
   if (address !== state.curDefaultAddress) return;
   state.unitySaveData = saveData;
   // Stored from the next task on: reading megabytes of save data and storing them each take their time.
-  void yieldToEventLoop().then(() => saveWalletInfoToStorage(state));
+  void yieldToOtherWork().then(() => saveWalletInfoToStorage(state));
 }
 
 function answerWithActionId(

@@ -4,10 +4,14 @@
 /** The most characters of a message that an alert or a debug line quotes. */
 export const quotedLength = 1000;
 
-/** The first `quotedLength` characters, never ending inside a surrogate pair. */
+/**
+ * The first `quotedLength` characters, never ending inside a surrogate pair. A copy: a plain slice
+ * would keep the whole message alive for as long as the line or the alert is kept (a console keeps
+ * its lines).
+ */
 function head(text: string): string {
   const end = /[\uD800-\uDBFF]/.test(text.charAt(quotedLength - 1)) ? quotedLength - 1 : quotedLength;
-  return text.slice(0, end);
+  return text.slice(0, end).split('').join('');
 }
 
 /** `text` as an alert quotes it: whole when short, else its start followed by "…". */

@@ -14,3 +14,8 @@ export function yieldToEventLoop(): Promise<void> {
 export function yieldBehindWaitingTasks(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** For work that may wait (a save): resolves once everything waiting now has had its turn. */
+export function yieldToOtherWork(): Promise<void> {
+  return yieldBehindWaitingTasks();
+}

@@ -36,3 +36,18 @@ export function yieldBehindWaitingTasks(): Promise<void> {
   if (typeof MessageChannel === 'function') return nextMessage();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+type TaskScheduler = { postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void> };
+
+/**
+ * For work that may wait (a save): resolves once everything else has had its turn, timers included,
+ * as a task of background priority where the browser has `scheduler.postTask` (a message to our own
+ * channel lets a due timer go only every other turn); else as `yieldBehindWaitingTasks`.
+ */
+export function yieldToOtherWork(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return yieldBehindWaitingTasks();
+  return scheduler
+    .postTask(() => undefined, { priority: 'background' })
+    .catch(() => yieldBehindWaitingTasks());
+}

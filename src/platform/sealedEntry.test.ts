@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { newStoreKey, openEntry, sealEntry } from './sealedEntry';
+import { encodedSliceChars, newStoreKey, openEntry, sealEntry, utf8InSlices } from './sealedEntry';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const random = webcrypto as unknown as Crypto;
@@ -62,5 +62,23 @@ describe('sealed secure-store entry', () => {
     const key = await newStoreKey(subtle);
     const { name, entry } = await make(key);
     expect(await openEntry(subtle, key, name, entry)).toBeNull();
+  });
+});
+
+describe('UTF-8 in slices', () => {
+  const slice = encodedSliceChars;
+  it.each([
+    ['nothing', ''],
+    ['ASCII over several slices', 'a'.repeat(slice * 2 + 5)],
+    ['ASCII, then other characters', 'a'.repeat(slice - 1) + 'é€' + 'b'.repeat(slice)],
+    ['a surrogate pair across a slice end', 'é' + 'a'.repeat(slice - 2) + '😀' + 'z'],
+    ['three bytes a character, past the first buffer', 'ж€'.repeat(slice)],
+  ])('encodes %s as TextEncoder does', async (_, text) => {
+    let turns = 0;
+    const bytes = await utf8InSlices(text, async () => {
+      turns += 1;
+    });
+    expect(Buffer.from(bytes).equals(Buffer.from(new TextEncoder().encode(text)))).toBe(true);
+    expect(turns).toBeLessThanOrEqual(Math.ceil(text.length / slice) + 1);
   });
 });

@@ -16,10 +16,10 @@ export function sealEntry(
   value: string,
   random: Pick<Crypto, 'getRandomValues'> = crypto,
 ): Promise<SealedEntry> {
-  return sealBytes(subtle, key, name, utf8Of(value), random);
+  return sealBytes(subtle, key, name, encoder.encode(value), random);
 }
 
-/** Seal a value already encoded as UTF-8 (see `utf8Of`). */
+/** Seal a value already encoded as UTF-8 (see `utf8InSlices`). */
 export async function sealBytes(
   subtle: SubtleCrypto,
   key: CryptoKey,
@@ -36,18 +36,63 @@ export async function sealBytes(
   return { iv, data };
 }
 
+/** Characters encoded between two turns of the event loop (a few ms of work each at full speed). */
+export const encodedSliceChars = 1024 * 1024;
+
 /**
- * The UTF-8 bytes of `text`. Saves of megabytes are mostly ASCII, whose UTF-8 is one byte a
- * character: writing into a buffer of that size first takes a fraction of `encode`'s time; text
- * that does not fit is encoded again into a buffer of the largest size it can take.
+ * The UTF-8 bytes of `text`, encoded a slice at a time with `giveTurn` between slices, so that
+ * megabytes never hold the thread in one piece. Saves are mostly ASCII, a byte a character: that part
+ * is copied by hand into a buffer of that size, reading the text where it lies (TextEncoder would copy
+ * every slice of it first, at a few times the cost). From the first other character on, TextEncoder
+ * encodes the rest, a slice at a time, into a buffer grown to the most the rest can take (three bytes a
+ * UTF-16 unit); a slice never ends between the two halves of a surrogate pair.
  */
-export function utf8Of(text: string): Uint8Array<ArrayBuffer> {
-  const ascii = new Uint8Array(text.length);
-  const { read, written } = encoder.encodeInto(text, ascii);
-  if (read === text.length) return ascii.subarray(0, written);
-  const bytes = new Uint8Array(text.length * 3);
-  return bytes.subarray(0, encoder.encodeInto(text, bytes).written);
+export async function utf8InSlices(
+  text: string,
+  giveTurn: () => Promise<void>,
+): Promise<Uint8Array<ArrayBuffer>> {
+  let bytes = new Uint8Array(text.length);
+  // A text built by joining others is first made one piece, at the first character read: a copy of
+  // the whole, in a task of its own.
+  text.charCodeAt(0);
+  let read = 0;
+  while (read < text.length) {
+    await giveTurn();
+    const end = Math.min(text.length, read + encodedSliceChars);
+    read = copyAscii(text, read, end, bytes);
+    if (read < end) break;
+  }
+  let written = read;
+  while (read < text.length) {
+    await giveTurn();
+    let end = Math.min(text.length, read + encodedSliceChars);
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    const slice = text.slice(read, end);
+    const done = encoder.encodeInto(slice, bytes.subarray(written));
+    if (done.read < slice.length) {
+      const grown = new Uint8Array(written + (text.length - read) * 3);
+      grown.set(bytes.subarray(0, written));
+      bytes = grown;
+      written += encoder.encodeInto(slice, bytes.subarray(written)).written;
+    } else {
+      written += done.written;
+    }
+    read = end;
+  }
+  return bytes.subarray(0, written);
 }
+
+/** Copies the ASCII characters of text[from, to) to the same places of `bytes`; returns where it stopped. */
+function copyAscii(text: string, from: number, to: number, bytes: Uint8Array): number {
+  for (let i = from; i < to; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit > 0x7f) return i;
+    bytes[i] = unit;
+  }
+  return to;
+}
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
 export async function openEntry(
   subtle: SubtleCrypto,

@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { reportFailure } from './describeError';
-import type { CheckedWrite, SecureRead, SecureStore, StampRead } from './types';
+import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead } from './types';
 
 // Android secure store on the Keystore-backed expo-secure-store. A write counts once the module has
 // resolved it (it may still not be committed on some devices: callers that must be sure read back).
@@ -86,5 +86,8 @@ export const secureStore: SecureStore = {
       reportFailure('secureStore.remove', error);
       return false;
     }
+  },
+  async namesStartingWith(): Promise<NamesRead> {
+    return { ok: true, names: null };
   },
 };

@@ -1,10 +1,26 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { reportFailure } from './describeError';
-import { yieldToEventLoop } from './eventLoop';
-import { newStoreKey, openEntry, sealBytes, type SealedEntry, isSealedEntry, utf8Of } from './sealedEntry';
-import type { CheckedWrite, SecureRead, SecureStore, StampRead } from './types';
-import { ENTRIES, KEYS, STAMPS, changeValues, completion, openDatabase, readValue } from './webDatabase';
+import { yieldToOtherWork } from './eventLoop';
+import {
+  newStoreKey,
+  openEntry,
+  sealBytes,
+  type SealedEntry,
+  isSealedEntry,
+  utf8InSlices,
+} from './sealedEntry';
+import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead } from './types';
+import {
+  ENTRIES,
+  KEYS,
+  STAMPS,
+  changeValues,
+  completion,
+  openDatabase,
+  readValue,
+  request,
+} from './webDatabase';
 
 // The browser's secure store, in the app's IndexedDB database (webDatabase.ts):
 // - "keys" holds one non-extractable AES-GCM CryptoKey (kept as the object itself, by structured clone:
@@ -17,8 +33,10 @@ import { ENTRIES, KEYS, STAMPS, changeValues, completion, openDatabase, readValu
 // there but does not open (another key, another name, altered bytes) is "unreadable", with the
 // SHA-256 of its stored bytes as its fingerprint, and `copyEntry` can keep those bytes elsewhere.
 // Stamps: a sealed value's IV is drawn afresh for every seal, so it names the stored bytes; "stamps"
-// holds it beside each entry (webDatabase.ts). A checked write reads the sealed value back and compares
-// its bytes with what was put, without opening it.
+// holds it beside each entry (webDatabase.ts), changed in the same transaction. A checked write reads
+// back the stamp, not the megabytes: the stamp and the value commit together or not at all, so the
+// stamp put there says the value put with it is what the entry holds (and opening it checks every
+// byte by its authentication tag). A stamp of another seal means another tab wrote meanwhile.
 
 const STORE_KEY = 'aes-gcm';
 const KEY_PATTERN = /^[\w.-]+$/;
@@ -100,10 +118,12 @@ function checkKeys(...keys: string[]): void {
 async function sealAndStore(key: string, value: string): Promise<SealedEntry> {
   checkKeys(key);
   const cryptoKey = await loadStoreKey();
-  // Encoding and sealing megabytes each take milliseconds: timers and input run between the two.
-  const bytes = utf8Of(value);
-  await yieldToEventLoop();
+  // Encoding, sealing and handing megabytes to the database each take milliseconds: whatever waits
+  // (timers, input, the game's messages) runs between them.
+  const bytes = await utf8InSlices(value, yieldToOtherWork);
+  await yieldToOtherWork();
   const sealed = await sealBytes(crypto.subtle, cryptoKey, key, bytes);
+  await yieldToOtherWork();
   await changeValues({ [ENTRIES]: sealed, [STAMPS]: stampOfSealed(sealed) }, key);
   return sealed;
 }
@@ -141,11 +161,11 @@ export const secureStore: SecureStore = {
       return { ok: false, stamp: null };
     }
     try {
-      const stored = await readValue(ENTRIES, key);
-      await yieldToEventLoop();
-      if (sameStoredValue(stored, sealed)) return { ok: true, stamp: stampOfSealed(sealed) };
+      const written = stampOfSealed(sealed);
+      const stamp = await readValue(STAMPS, key);
+      if (stamp === written) return { ok: true, stamp: written };
       reportFailure('secureStore.write', 'the entry read back is not the one written');
-      return { ok: false, stamp: isSealedEntry(stored) ? stampOfSealed(stored) : null };
+      return { ok: false, stamp: typeof stamp === 'string' ? stamp : null };
     } catch (error) {
       reportFailure('secureStore.write', error);
       return { ok: false, stamp: null };
@@ -182,6 +202,16 @@ export const secureStore: SecureStore = {
     } catch (error) {
       reportFailure('secureStore.remove', error);
       return false;
+    }
+  },
+  async namesStartingWith(prefix: string): Promise<NamesRead> {
+    try {
+      const db = await openDatabase();
+      const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
+      const keys = await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAllKeys(range));
+      return { ok: true, names: keys.filter((key): key is string => typeof key === 'string') };
+    } catch (error) {
+      return { ok: false, error: reportFailure('secureStore.namesStartingWith', error) };
     }
   },
 };

@@ -30,8 +30,8 @@ export interface SecureStore {
   /** Resolves true once the platform has confirmed the write. */
   write(key: string, value: string): Promise<boolean>;
   /**
-   * Write, then compare what is stored with what was written, by its stored bytes where the platform
-   * allows (without opening it again). A failed check gives the stamp of what is stored, if any.
+   * Write, then compare what is stored with what was written, by its stored bytes or its stamp where
+   * the platform allows (without opening it again). A failed check gives the stamp of what is stored, if any.
    */
   writeChecked(key: string, value: string): Promise<CheckedWrite>;
   /**
@@ -46,7 +46,14 @@ export interface SecureStore {
   copyEntry(from: string, to: string): Promise<boolean>;
   /** Remove the entry under `key`; true once it is gone (also when there was none). */
   remove(key: string): Promise<boolean>;
+  /**
+   * The names of the entries that start with `prefix`; null where the platform cannot list its
+   * entries (Android's store cannot).
+   */
+  namesStartingWith(prefix: string): Promise<NamesRead>;
 }
+
+export type NamesRead = { ok: true; names: string[] | null } | { ok: false; error: string };
 
 export interface Pause {
   /** Resolve after about `ms` milliseconds. */

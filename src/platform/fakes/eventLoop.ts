@@ -20,3 +20,7 @@ export function yieldBehindWaitingTasks(): Promise<void> {
   fakeEventLoop.turnsGiven++;
   return Promise.resolve();
 }
+
+export function yieldToOtherWork(): Promise<void> {
+  return yieldBehindWaitingTasks();
+}

@@ -26,6 +26,8 @@ export const fakeSecureStore = {
   alterWriteKeys: new Set<string>(),
   /** Every call from now on never answers. */
   hang: false,
+  /** Whether the store can list its names (Android's cannot). */
+  listsNames: true,
   calls: { read: 0, write: 0, copyEntry: 0, stampOf: 0, remove: 0 },
   /** Every write asked for, in order (also the failed and dropped ones). */
   writes: [] as { key: string; value: string }[],
@@ -40,6 +42,7 @@ export const fakeSecureStore = {
     this.alterWrites = false;
     this.alterWriteKeys.clear();
     this.hang = false;
+    this.listsNames = true;
     this.calls = { read: 0, write: 0, copyEntry: 0, stampOf: 0, remove: 0 };
     this.writes = [];
   },
@@ -133,5 +136,12 @@ export const secureStore: SecureStore = {
       fakeSecureStore.entries.delete(key);
       fakeSecureStore.sealed.delete(key);
       return true;
+    }),
+  namesStartingWith: (prefix) =>
+    answer(() => {
+      if (fakeSecureStore.failNextRead) return { ok: false, error: 'secure store read failed' };
+      if (!fakeSecureStore.listsNames) return { ok: true, names: null };
+      const names = [...fakeSecureStore.entries.keys(), ...fakeSecureStore.sealed.keys()];
+      return { ok: true, names: names.filter((name) => name.startsWith(prefix)) };
     }),
 };

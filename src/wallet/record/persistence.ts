@@ -1,9 +1,10 @@
 import { debugLog } from '../../platform/debugLog';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { yieldToEventLoop } from '../../platform/eventLoop';
+import { yieldToOtherWork } from '../../platform/eventLoop';
 import { pause } from '../../platform/pause';
 import { deviceKeyOf } from './deviceKey';
 import {
+  adoptUnlistedArchives,
   archiveAsStored,
   archiveRecord,
   hasArchiveOf,
@@ -121,7 +122,7 @@ type Attempt = 'stored' | 'notWritten' | 'writeFailed';
 async function saveNow(state: WalletState): Promise<void> {
   if (state.curDeviceId === '' || state.curPrivateKey === '' || state.curDefaultAddress === '') return;
   // Out of the task that asked for the save (the game's message, which has its own work to finish).
-  await yieldToEventLoop();
+  await yieldToOtherWork();
   const deviceKey = state.curDeviceId;
   const fields: WalletRecordFields = {
     address: state.curDefaultAddress,
@@ -217,6 +218,7 @@ async function afterStored(memory: RunMemory, deviceKey: string, fields: WalletR
   await moveEarlierCopy(deviceKey, fields);
   if (memory.prunedArchives) return;
   memory.prunedArchives = true;
+  await adoptUnlistedArchives(deviceKey, fields);
   await pruneArchives(deviceKey, fields);
   // Pruning may have removed the wallet's own archive: the next save makes sure of one again.
   memory.archivedWallets.delete(walletTagOf(fields));

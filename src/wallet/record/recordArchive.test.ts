@@ -2,7 +2,10 @@ import { fakeSecureStore } from '../../platform/fakes';
 import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
 import { deviceKeyOf } from './deviceKey';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
-import { walletTagOf } from './recordArchive';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { archiveRecord, listArchives, walletTagOf } from './recordArchive';
 import { runMemoryOf } from './runMemory';
 import { buildWalletRecord } from './walletRecord';
 import type { WalletState } from '../walletState';
@@ -88,5 +91,85 @@ describe('archives have an end', () => {
       return [];
     });
     expect(found.sort()).toEqual([...kept].sort());
+  });
+});
+
+describe('the list of archives', () => {
+  it('keeps both items when two runs archive at the same instant', async () => {
+    const records = [walletA, walletB].map((wallet) => buildWalletRecord({ ...wallet, saveData: 's' }));
+    const archived = await Promise.all([
+      archiveRecord(deviceKey, walletA, records[0]),
+      archiveRecord(deviceKey, walletB, records[1]),
+    ]);
+    expect(archived).toEqual([true, true]);
+    const listed = await listArchives(deviceKey);
+    expect(listed?.map((item) => item.wallet).sort()).toEqual(
+      [walletTagOf(walletA), walletTagOf(walletB)].sort(),
+    );
+  });
+});
+
+describe('archives the earlier version left (named by the digest of their text, listed nowhere)', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const earlierName = (text: string) => `${deviceKey}.archive.${bytesToHex(sha256(utf8ToBytes(text)))}`;
+  const earlier = {
+    'A with save data': buildWalletRecord({ ...walletA, saveData: 'old a' }),
+    'A without': buildWalletRecord({ ...walletA, saveData: '' }),
+    'B, one save': buildWalletRecord({ ...walletB, saveData: 'old b 1' }),
+    'B, another': buildWalletRecord({ ...walletB, saveData: 'old b 2' }),
+    'not a record': `{"default":"${walletB.address}"`,
+  };
+
+  function leaveEarlierArchives(): void {
+    for (const text of Object.values(earlier)) fakeSecureStore.entries.set(earlierName(text), text);
+    fakeSecureStore.sealed.set(`${deviceKey}.unreadable.0123abcd`, 'ciphertext under a lost key');
+    // Another tab's archive of this version, written and about to be listed.
+    fakeSecureStore.entries.set(onItsWay, buildWalletRecord({ ...walletB, saveData: 'new b' }));
+  }
+  const onItsWay = `${deviceKey}.archive.${walletTagOf(walletB)}.1767225600000-1`;
+
+  const unlisted = async () => {
+    const listed = new Set((await listArchives(deviceKey))?.map((item) => item.name));
+    return names().filter(
+      (name) => name.startsWith(`${deviceKey}.`) && !name.endsWith('.archives') && !listed.has(name),
+    );
+  };
+  const keyTexts = () => [...fakeSecureStore.entries.values()].join('\n');
+
+  it('are taken in at the first save, one per other wallet, and end 30 days later like listed ones', async () => {
+    leaveEarlierArchives();
+    await runSaving(walletA, 'a 1');
+    expect(await unlisted()).toEqual([onItsWay]);
+    const kept = names().filter((name) => Object.values(earlier).some((text) => earlierName(text) === name));
+    expect(kept.map((name) => fakeSecureStore.entries.get(name))).toEqual([
+      expect.stringContaining(walletB.privateKey),
+      earlier['not a record'],
+    ]);
+    expect(fakeSecureStore.sealed.has(`${deviceKey}.unreadable.0123abcd`)).toBe(true);
+
+    jest.setSystemTime(Date.now() + 31 * 24 * 60 * 60 * 1000);
+    await runSaving(walletA, 'a 2');
+    expect(fakeSecureStore.sealed.size).toBe(0);
+    expect(names().some((name) => name === earlierName(earlier['not a record']))).toBe(false);
+    expect(keyTexts()).toContain(walletB.privateKey);
+    expect(keyTexts()).toContain(walletA.privateKey);
+  });
+
+  it("where the store cannot list its names, the wallet's own archive without save data goes", async () => {
+    leaveEarlierArchives();
+    fakeSecureStore.listsNames = false;
+    await runSaving(walletA, 'a 1');
+    const left = Object.entries(earlier).filter(([, text]) => fakeSecureStore.entries.has(earlierName(text)));
+    expect(left.map(([what]) => what)).toEqual([
+      'A with save data',
+      'B, one save',
+      'B, another',
+      'not a record',
+    ]);
   });
 });

@@ -1,13 +1,16 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { withNamedLock } from '../../platform/namedLock';
 import { readSecureEntry } from './recordEntry';
 import { secure } from './storeCalls';
 import {
   type ParsedWalletRecord,
   type WalletRecordFields,
+  buildWalletRecord,
   isWellFormed,
   parseWalletRecord,
+  walletFieldsOf,
 } from './walletRecord';
 
 // Archive entries of the secure store, each named after the device key:
@@ -22,6 +25,12 @@ import {
 // wallet's record has been written and read back, its archives older than 30 days go, and so do copies
 // older than 30 days that hold no key text but that wallet's (an unreadable copy holds none that can
 // ever be read). The last copy of a key is never removed.
+// Every change of the list reads it, changes it and writes it under one lock (across the tabs of a
+// browser), so that two runs archiving at the same instant never drop each other's item.
+// The earlier version named its archives `<device key>.archive.<SHA-256 of the record text>` and
+// listed none. Once a run has stored its record, entries of the device key's archive names that the
+// list lacks are taken in: a record of a wallet whose key another copy holds (the record just stored,
+// an archive listed) goes; any other is listed as archived now, so that it ends as listed ones do.
 
 export type ArchiveItem = {
   name: string;
@@ -38,6 +47,10 @@ export const archiveLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 let archivesMade = 0;
 
 const indexKeyOf = (deviceKey: string) => `${deviceKey}.archives`;
+
+/** `work` on the list of the device key's archives, never beside another change of it. */
+const withListLocked = <T>(deviceKey: string, work: () => Promise<T>) =>
+  withNamedLock(indexKeyOf(deviceKey), work);
 
 /** Names one wallet (address and key text) without holding either. */
 export function walletTagOf({ address, privateKey }: Pick<WalletRecordFields, 'address' | 'privateKey'>) {
@@ -97,7 +110,10 @@ export async function archiveRecord(
   const name = `${deviceKey}.archive.${tag}.${at}-${(archivesMade += 1)}`;
   const item: ArchiveItem = { name, kind: 'record', wallet: tag, at };
   if (!(await secure.writeChecked(item.name, recordText)).ok) return false;
-  if (await addToList(deviceKey, item, (old) => old.kind === 'record' && old.wallet === tag)) return true;
+  const listed = await withListLocked(deviceKey, () =>
+    addToList(deviceKey, item, (old) => old.kind === 'record' && old.wallet === tag),
+  );
+  if (listed) return true;
   await secure.remove(item.name);
   return false;
 }
@@ -118,11 +134,13 @@ export async function archiveAsStored(
   name: string,
 ): Promise<boolean> {
   const item: ArchiveItem = { name: `${deviceKey}.${kind}.${name}`, kind, at: Date.now() };
-  const items = await listArchives(deviceKey);
-  if (!items) return false;
-  if (items.some((old) => old.name === item.name)) return true;
-  if (!(await secure.copyEntry(deviceKey, item.name))) return false;
-  return addToList(deviceKey, item, () => false);
+  return withListLocked(deviceKey, async () => {
+    const items = await listArchives(deviceKey);
+    if (!items) return false;
+    if (items.some((old) => old.name === item.name)) return true;
+    if (!(await secure.copyEntry(deviceKey, item.name))) return false;
+    return addToList(deviceKey, item, () => false);
+  });
 }
 
 /** The newest archived record of the device that reads as a well-formed record, if any. */
@@ -147,10 +165,18 @@ function keyTextsIn(text: string): string[] {
  * After `wallet`'s record was written and read back: remove that wallet's archives and the copies
  * that are older than 30 days and hold no other key text.
  */
-export async function pruneArchives(
+export function pruneArchives(
   deviceKey: string,
   wallet: Pick<WalletRecordFields, 'address' | 'privateKey'>,
   now = Date.now(),
+): Promise<void> {
+  return withListLocked(deviceKey, () => pruneListed(deviceKey, wallet, now));
+}
+
+async function pruneListed(
+  deviceKey: string,
+  wallet: Pick<WalletRecordFields, 'address' | 'privateKey'>,
+  now: number,
 ): Promise<void> {
   const items = await listArchives(deviceKey);
   if (!items) return;
@@ -175,4 +201,56 @@ export async function pruneArchives(
   ) {
     await removeEntries(removable);
   }
+}
+
+// The names an archive the list lacks can have: the earlier version's, and copies as stored (these
+// are made and listed under the lock, so one the list lacks was left by a run cut short). A record's
+// archive of this version is written before the lock is taken: one the list lacks may be on its way
+// into the list, and is left alone.
+const unlistedNamePattern = /^\.(?:archive\.[0-9a-f]{64}|(?:unreadable|malformed)\.[\w.-]+)$/;
+
+/** The earlier version's name of an archive of `recordText`. */
+const earlierArchiveNameOf = (deviceKey: string, recordText: string) =>
+  `${deviceKey}.archive.${bytesToHex(sha256(utf8ToBytes(recordText)))}`;
+
+/**
+ * After `wallet`'s record was written and read back: take in the archive entries that the list does
+ * not name (the earlier version's, or one whose listing was cut short). Where the store cannot list
+ * its entries, the one such name that can be known is tried: the earlier version's archive of the
+ * wallet itself without save data.
+ */
+export function adoptUnlistedArchives(
+  deviceKey: string,
+  wallet: Pick<WalletRecordFields, 'address' | 'privateKey'>,
+  now = Date.now(),
+): Promise<void> {
+  return withListLocked(deviceKey, async () => {
+    const items = await listArchives(deviceKey);
+    const found = await secure.namesStartingWith(`${deviceKey}.`);
+    if (!items || !found.ok) return;
+    const names = found.names ?? [
+      earlierArchiveNameOf(deviceKey, buildWalletRecord({ ...wallet, saveData: '' })),
+    ];
+    const listed = new Set(items.map((item) => item.name));
+    // Wallets whose key another copy holds: the record just stored, or an archive listed or taken in.
+    const kept = new Set([walletTagOf(wallet), ...items.map((item) => item.wallet)]);
+    const adopted: ArchiveItem[] = [];
+    const redundant: string[] = [];
+    for (const name of names) {
+      if (listed.has(name) || !unlistedNamePattern.test(name.slice(deviceKey.length))) continue;
+      const entry = await readSecureEntry(name);
+      if (entry.kind === 'unreadable') adopted.push({ name, kind: 'unreadable', at: now });
+      if (entry.kind !== 'read') continue;
+      const held = walletFieldsOf(parseWalletRecord(entry.text));
+      const heldTag = held && walletTagOf(held);
+      if (!heldTag) adopted.push({ name, kind: 'malformed', at: now });
+      else if (kept.has(heldTag)) redundant.push(name);
+      else {
+        kept.add(heldTag);
+        adopted.push({ name, kind: 'record', wallet: heldTag, at: now });
+      }
+    }
+    if (adopted.length > 0 && !(await writeList(deviceKey, [...items, ...adopted]))) return;
+    for (const name of redundant) await secure.remove(name);
+  });
 }

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
-import type { CheckedWrite, SecureRead, StampRead, StoreRead } from '../../platform/types';
+import type { CheckedWrite, NamesRead, SecureRead, StampRead, StoreRead } from '../../platform/types';
 
 // The store calls of the wallet record, each with a time limit: a call that has not answered after
 // 10 s counts as failed, so one call that never returns cannot hold every later save behind it. What
@@ -36,6 +36,11 @@ export const secure = {
   copyEntry: (from: string, to: string): Promise<boolean> =>
     limited('secureStore.copyEntry', secureStore.copyEntry(from, to), false),
   remove: (key: string): Promise<boolean> => limited('secureStore.remove', secureStore.remove(key), false),
+  namesStartingWith: (prefix: string): Promise<NamesRead> =>
+    limited('secureStore.namesStartingWith', secureStore.namesStartingWith(prefix), {
+      ok: false,
+      error: noAnswer,
+    }),
 };
 
 export const plain = {
