@@ -1,0 +1,21 @@
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+
+import { debugLog } from '../../../platform/debugLog';
+import { rajdhaniFiles } from './fontFiles';
+import { fontFamilies } from './fontFamilies';
+
+const fontSources = {
+  [fontFamilies.blenderPro]: rajdhaniFiles.regular,
+  [fontFamilies.blenderProBold]: rajdhaniFiles.bold,
+  [fontFamilies.blenderProMedium]: rajdhaniFiles.medium,
+};
+
+/** Loads the app's fonts; true once they are ready, or once loading has failed (texts then use the system face). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontSources);
+  useEffect(() => {
+    if (error) debugLog('fonts not loaded: ' + error.message);
+  }, [error]);
+  return loaded || error != null;
+}
