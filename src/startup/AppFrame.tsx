@@ -1,4 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from '../screens/shared/dialogs/alerts';
@@ -20,12 +19,6 @@ type AppFrameProps = {
   homeParams?: object;
 };
 
-const frameTheme: Theme = {
-  ...DefaultTheme,
-  dark: true,
-  colors: { ...DefaultTheme.colors, background: '#120833', card: '#120833', text: '#FFFFFF' },
-};
-
 /**
  * The application frame: one navigation stack of full pages, the dialog layer over it, an empty
  * title and en-US as the only locale. Onboarding pages are pushed and stay alive under the next.
@@ -36,7 +29,7 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
     <SafeAreaProvider>
       <DialogLayer>
         <SaveFailureAlert />
-        <PageStackContainer theme={frameTheme}>
+        <PageStackContainer>
           <Stack.Navigator
             initialRouteName={home}
             screenOptions={{ headerShown: false }}
