@@ -2,6 +2,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from '../screens/shared/dialogs/alerts';
 import { ScreenGate } from '../screens/shared/controls/pressGuard';
+import { initialSafeAreaMetrics } from './initialSafeArea';
 import { useAppLocale } from './locale';
 import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
 import { PageStackContainer, createPageStack } from './pageStack';
@@ -26,7 +27,7 @@ type AppFrameProps = {
 export function AppFrame({ home, homeParams }: AppFrameProps) {
   useAppLocale();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <DialogLayer>
         <SaveFailureAlert />
         <PageStackContainer>

@@ -19,3 +19,6 @@ export function useAppFonts(): boolean {
   }, [error]);
   return loaded || error != null;
 }
+
+/** Fetch the faces the first screen does not draw with (on the phone they are all in the package). */
+export function loadLaterFonts(): void {}

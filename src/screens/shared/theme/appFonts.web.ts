@@ -8,7 +8,7 @@ import { fontFamilies } from './fontFamilies';
 // makes them; a web export's asset require is the file's URL). The page's head preloads the hub's two
 // faces, so they arrive with the first script; the hub is drawn once they are in, never in a stand-in
 // face that would reflow when they come. The medium face, which only later screens use, is fetched
-// when the browser is next idle after that.
+// when the browser is idle after the hub's first paint (`loadLaterFonts`).
 
 const faceUrl = {
   regular: require('../../../../assets/fonts/Rajdhani_400Regular.woff2') as string,
@@ -33,28 +33,33 @@ function describe(error: unknown): string {
 }
 
 let firstFaces: Promise<boolean> | undefined;
+let mediumFace: FontFace | null = null;
 
-/** The hub's faces loaded (true), or failed to load (false); the medium face is put in line after them. */
+/** The hub's faces loaded (true), or failed to load (false); the medium face is only declared. */
 function loadFaces(): Promise<boolean> {
   const faces = [
     addFace(fontFamilies.blenderPro, faceUrl.regular),
     addFace(fontFamilies.blenderProBold, faceUrl.bold),
   ];
-  const medium = addFace(fontFamilies.blenderProMedium, faceUrl.medium);
-  const loadMedium = () =>
-    void medium?.load().catch((error) => debugLog('fonts not loaded: ' + describe(error)));
+  mediumFace = addFace(fontFamilies.blenderProMedium, faceUrl.medium);
   return Promise.all(faces.map((face) => face?.load())).then(
-    () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(loadMedium, { timeout: 1000 });
-      else setTimeout(loadMedium, 300);
-      return true;
-    },
+    () => true,
     (error: unknown) => {
       debugLog('fonts not loaded: ' + describe(error));
-      loadMedium();
       return false;
     },
   );
+}
+
+/**
+ * Fetch the faces that the first screen does not draw with, when the browser is next idle: called
+ * once that screen is drawn, so that they never hold up its first paint.
+ */
+export function loadLaterFonts(): void {
+  const load = () =>
+    void mediumFace?.load().catch((error) => debugLog('fonts not loaded: ' + describe(error)));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 300);
 }
 
 /** Loads the app's fonts; true once they are ready, or once loading has failed (texts then use the system face). */
