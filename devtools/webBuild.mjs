@@ -127,8 +127,9 @@ export async function precompressFolder(dir) {
   );
 }
 
-// The faces that the first screen (the hub) draws with; the app fetches the others once it is idle.
-const firstScreenFaces = ['Rajdhani_400Regular', 'Rajdhani_700Bold'];
+// The font parts that the first screen (the hub) draws with (`npm run fonts`); the app fetches the
+// others once it is idle.
+const firstScreenFaces = ['Rajdhani_400Regular_hub', 'Rajdhani_700Bold_hub'];
 
 /**
  * Let the page's head ask for the first screen's web fonts of the export in `dir`, so that they arrive
