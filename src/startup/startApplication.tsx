@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
@@ -19,32 +19,12 @@ const onboardingScreens = [
   'TolvarHeroUnityScreen',
 ] as const;
 
-// On the phone start-up runs once the root component is mounted: registering it binds the toolkit to
-// the platform, which the stores need. A browser's stores need no binding, so there it runs as soon as
-// the entry point hands over, and the browser opens its database while the page's first drawing is
-// made; the steps and their order are the same.
-const startsBeforeMount = Platform.OS === 'web';
-
-/** The home screen start-up chose (null until then), and who is told when it is chosen. */
-let chosenHome: HomeScreen | null = null;
-const homeListeners = new Set<() => void>();
-
-function startFrame(home: HomeScreen): void {
-  chosenHome = home;
-  for (const listener of [...homeListeners]) listener();
-}
-
-function onHomeChosen(listener: () => void): () => void {
-  homeListeners.add(listener);
-  return () => homeListeners.delete(listener);
-}
-
 /** The root component: black until start-up has chosen the home screen and the fonts are in. */
 function Root() {
-  const home = useSyncExternalStore(onHomeChosen, () => chosenHome);
+  const [home, setHome] = useState<HomeScreen | null>(null);
   const fontsReady = useAppFonts();
   useEffect(() => {
-    if (!startsBeforeMount) void runStartUp(startFrame);
+    void runStartUp(setHome);
   }, []);
   useEffect(() => {
     // A new player waits on nothing a second after the hub is drawn (the first slide flip comes at
@@ -65,11 +45,9 @@ function Root() {
 
 /**
  * The program entry: turns the printing of debug lines on or off for the whole process, then hands over
- * the root component (registering it binds the toolkit to the platform first); in a browser it starts
- * start-up too.
+ * the root component (registering it binds the toolkit to the platform first).
  */
 export function startApplication(): React.ComponentType {
   setDebugLogPrinted(debugLogPrinted);
-  if (startsBeforeMount) void runStartUp(startFrame);
   return Root;
 }
