@@ -13,7 +13,9 @@ type LockableOrientation = { lock?: (type: LockType) => Promise<void> };
 
 function lockOf(): ((type: LockType) => Promise<void>) | null {
   const screenOrientation = (globalThis.screen?.orientation ?? undefined) as LockableOrientation | undefined;
-  return typeof screenOrientation?.lock === 'function' ? screenOrientation.lock.bind(screenOrientation) : null;
+  return typeof screenOrientation?.lock === 'function'
+    ? screenOrientation.lock.bind(screenOrientation)
+    : null;
 }
 
 async function lock(type: LockType): Promise<void> {
