@@ -16,7 +16,16 @@
 // player's start (navigation to the game's frame, the 2-second launch pause included) and the Android
 // bundles' sizes.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer } from '../devtools/devServer.mjs';
@@ -67,7 +76,34 @@ function blankProject() {
     const modules = path.join(projectRoot, 'node_modules');
     if (spawnSync('cp', ['-al', modules, dir]).status !== 0) run('cp', ['-a', modules, dir]);
   }
+  addTemplateOnlyPackages(dir);
   return dir;
+}
+
+/**
+ * The template's dependencies that this project does not install (its `expo-status-bar`), fetched once
+ * from the registry into bench/.build and unpacked into the blank's node_modules.
+ */
+function addTemplateOnlyPackages(dir) {
+  const { dependencies } = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  for (const [name, range] of Object.entries(dependencies)) {
+    const target = path.join(dir, 'node_modules', name);
+    if (existsSync(target)) continue;
+    const packed = path.join(buildDir, 'packages');
+    mkdirSync(packed, { recursive: true });
+    const tarball = path.join(packed, `${name.replace('/', '-')}.tgz`);
+    if (!existsSync(tarball)) {
+      const file = run('npm', ['pack', `${name}@${range}`, '--silent', '--pack-destination', packed], {
+        cwd: packed,
+      })
+        .trim()
+        .split('\n')
+        .pop();
+      renameSync(path.join(packed, file), tarball);
+    }
+    mkdirSync(target, { recursive: true });
+    run('tar', ['-xzf', tarball, '-C', target, '--strip-components=1']);
+  }
 }
 
 /** `expo export` of `projectDir` for `platform`, as the web build does it, with a Metro cache of its own. */

@@ -127,16 +127,25 @@ export async function precompressFolder(dir) {
   );
 }
 
+// The font parts that the first screen (the hub) draws with (`npm run fonts`); the app fetches the
+// others once it is idle.
+const firstScreenFaces = ['Rajdhani_400Regular_hub', 'Rajdhani_700Bold_hub'];
+
 /**
- * Let the page's head ask for the web fonts of the export in `dir`, so that they arrive with the first
- * script instead of after it has run: the first screen waits for them. Expo's export has no setting for
- * this outside Expo Router, and the file names carry content hashes, so the links go in after the export.
+ * Let the page's head ask for the first screen's web fonts of the export in `dir`, so that they arrive
+ * with the first script instead of after it has run: the first screen waits for them. Expo's export has
+ * no setting for this outside Expo Router, and the file names carry content hashes, so the links go in
+ * after the export.
  */
 export function preloadFontsInPage(dir) {
   const page = path.join(dir, 'index.html');
   const fonts = readdirSync(dir, { recursive: true })
     .map(String)
-    .filter((file) => file.endsWith('.woff2'))
+    .filter(
+      (file) =>
+        file.endsWith('.woff2') &&
+        firstScreenFaces.some((face) => path.basename(file).startsWith(`${face}.`)),
+    )
     .sort();
   const links = fonts.map(
     (file) =>

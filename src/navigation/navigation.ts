@@ -1,26 +1,16 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
-/** Every full page of the app's one navigation stack, with what each is handed. */
-export type RootStackParamList = {
-  TolvarHub: undefined;
-  CreateWallet: undefined;
-  ValidMnemonic: { words: string[] };
-  RecoverWallet: undefined;
-  CompletePage: { isCreated: boolean };
-  UnityPlaceholderScreen: undefined;
-  TolvarHeroUnityScreen: undefined;
-};
+import { navigationRef } from './navigationRef';
+import type { PushArgs, ScreenName } from './routes';
 
-export type ScreenName = keyof RootStackParamList;
+export type { RootStackParamList, ScreenName } from './routes';
+export { navigationRef };
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** Runs an effect while the calling page is the one in front; its clean-up when it leaves the front. */
+export { useFocusEffect } from '@react-navigation/native';
 
 /** Push a full page over the current one; the current one stays alive under it. */
-export function pushScreen<Name extends ScreenName>(
-  ...args: undefined extends RootStackParamList[Name]
-    ? [name: Name, params?: RootStackParamList[Name]]
-    : [name: Name, params: RootStackParamList[Name]]
-): void {
+export function pushScreen<Name extends ScreenName>(...args: PushArgs<Name>): void {
   const [name, params] = args;
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 }

@@ -1,8 +1,8 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer } from '../screens/shared/dialogs/alerts';
 import { ScreenGate } from '../screens/shared/controls/pressGuard';
+import { initialSafeAreaMetrics } from './initialSafeArea';
 import { useAppLocale } from './locale';
 import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
 import { PageStackContainer, createPageStack } from './pageStack';
@@ -20,12 +20,6 @@ type AppFrameProps = {
   homeParams?: object;
 };
 
-const frameTheme: Theme = {
-  ...DefaultTheme,
-  dark: true,
-  colors: { ...DefaultTheme.colors, background: '#120833', card: '#120833', text: '#FFFFFF' },
-};
-
 /**
  * The application frame: one navigation stack of full pages, the dialog layer over it, an empty
  * title and en-US as the only locale. Onboarding pages are pushed and stay alive under the next.
@@ -33,10 +27,10 @@ const frameTheme: Theme = {
 export function AppFrame({ home, homeParams }: AppFrameProps) {
   useAppLocale();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <DialogLayer>
         <SaveFailureAlert />
-        <PageStackContainer theme={frameTheme}>
+        <PageStackContainer>
           <Stack.Navigator
             initialRouteName={home}
             screenOptions={{ headerShown: false }}

@@ -1,10 +1,11 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orientation } from '../platform/orientation';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { replaceStackWith } from '../navigation/navigation';
+import { LoadingRing } from './LoadingRing';
 
 const launchPauseMs = 2000;
 
@@ -16,30 +17,10 @@ export function justDelaySometimes(): Promise<true> {
   return new Promise((resolve) => setTimeout(() => resolve(true), launchPauseMs));
 }
 
-/** A circular spinner with a stroke 2 wide: a ring with one open quarter, turning once a second. */
 function LoadingView() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.centre}>
-      <Animated.View
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading..."
-        testID="launch-spinner"
-        style={[styles.ring, { transform: [{ rotate }] }]}
-      />
+      <LoadingRing accessibilityRole="progressbar" accessibilityLabel="Loading..." testID="launch-spinner" />
     </View>
   );
 }
@@ -91,12 +72,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#FFFFFF', textAlign: 'center' },
-  ring: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 2,
-    borderColor: '#FFFFFF',
-    borderTopColor: 'transparent',
-  },
 });

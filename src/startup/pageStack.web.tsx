@@ -1,70 +1,166 @@
-import {
-  BaseNavigationContainer,
-  type DefaultNavigatorOptions,
-  type ParamListBase,
-  type StackNavigationState,
-  StackRouter,
-  type StackRouterOptions,
-  type Theme,
-  createNavigatorFactory,
-  useNavigationBuilder,
-} from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import {
+  Children,
+  isValidElement,
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../navigation/navigation';
+import {
+  PageFocusContext,
+  type PageFocus,
+  type StackPage,
+  onStackChange,
+  openStack,
+  stackPages,
+} from '../navigation/pageList';
+import type { ScreenName } from '../navigation/routes';
 
-// In a browser the native stack draws its pages as plain views, one over the other, the top one shown;
-// but it brings the header views with their colour library and search field (about 60 KB of the first
-// script) although no page of the app has a header. This stack draws the pages the same way with the
-// same router, and the container leaves out the address-bar linking that the app does not use.
+// In a browser the pages are plain views, one over the other, the top one shown and the others kept
+// mounted under it, over the navigation module's own list of pages (no react-navigation in the first
+// script). The navigator takes the same elements as the phone's native stack, so the frame is written
+// once; of the options it reads the screens, their initial params and the screen layout.
 
-/** The navigation container of the app's one stack, on `navigationRef`: no linking, no document title. */
-export function PageStackContainer({ theme, children }: { theme: Theme; children: ReactNode }) {
+/** What a page's screen and layout are handed: the page's focus, and no header to set options on. */
+type PageNavigation = PageFocus & { setOptions(options: object): void };
+
+type ScreenProps = { name: ScreenName; component: ComponentType<any>; initialParams?: object };
+type NavigatorProps = {
+  initialRouteName: ScreenName;
+  screenLayout?: (props: { navigation: PageNavigation; children: ReactElement }) => ReactElement;
+  children: ReactNode;
+};
+
+type FocusEvent = 'focus' | 'blur';
+
+/** Who listens to which page's focus changes. */
+class FocusEvents {
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  add(key: string, type: FocusEvent, listener: () => void): () => void {
+    const id = `${type}:${key}`;
+    const set = this.listeners.get(id) ?? new Set();
+    this.listeners.set(id, set);
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  emit(key: string, type: FocusEvent): void {
+    for (const listener of [...(this.listeners.get(`${type}:${key}`) ?? [])]) listener();
+  }
+
+  forget(keys: Set<string>): void {
+    for (const id of this.listeners.keys())
+      if (!keys.has(id.slice(id.indexOf(':') + 1))) this.listeners.delete(id);
+  }
+}
+
+const frontKey = () => stackPages().at(-1)?.key;
+
+type PageViewProps = {
+  page: StackPage;
+  shown: boolean;
+  screen: ScreenProps;
+  events: FocusEvents;
+  layout: NavigatorProps['screenLayout'];
+};
+
+/** One page: its screen, under the layout, in a full-size view that is hidden while a page covers it. */
+const PageView = memo(function PageView({ page, shown, screen, events, layout }: PageViewProps) {
+  const navigation = useMemo<PageNavigation>(
+    () => ({
+      isFocused: () => frontKey() === page.key,
+      addListener: (type, listener) => events.add(page.key, type, listener),
+      setOptions: () => {},
+    }),
+    [page.key, events],
+  );
+  const route = useMemo(
+    () => ({
+      key: page.key,
+      name: page.name,
+      params: screen.initialParams ? { ...screen.initialParams, ...page.params } : page.params,
+    }),
+    [page, screen.initialParams],
+  );
+  const Screen = screen.component;
+  const content = <Screen navigation={navigation} route={route} />;
   return (
-    <BaseNavigationContainer ref={navigationRef} theme={theme}>
-      {children}
-    </BaseNavigationContainer>
+    <View aria-hidden={!shown} style={[StyleSheet.absoluteFill, styles.page, !shown && styles.hidden]}>
+      <PageFocusContext.Provider value={navigation}>
+        {layout ? layout({ navigation, children: content }) : content}
+      </PageFocusContext.Provider>
+    </View>
+  );
+});
+
+function PageStack({ initialRouteName, screenLayout, children }: NavigatorProps) {
+  const screens = useMemo(() => {
+    const byName = new Map<ScreenName, ScreenProps>();
+    for (const child of Children.toArray(children))
+      if (isValidElement<ScreenProps>(child)) byName.set(child.props.name, child.props);
+    return byName;
+  }, [children]);
+  // The stack opens on its home page before the first drawing, and closes with the frame.
+  useState(() => openStack({ name: initialRouteName, params: screens.get(initialRouteName)?.initialParams }));
+  useEffect(() => () => openStack(null), []);
+  const pages = useSyncExternalStore(onStackChange, stackPages);
+  const [events] = useState(() => new FocusEvents());
+
+  // After the drawing, so that a page just put in front listens already.
+  const front = pages.at(-1)?.key;
+  const lastFront = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const left = lastFront.current;
+    lastFront.current = front;
+    if (left === front) return;
+    events.forget(new Set(stackPages().map((page) => page.key)));
+    if (left !== undefined) events.emit(left, 'blur');
+    if (front !== undefined) events.emit(front, 'focus');
+  }, [front, events]);
+
+  return (
+    <View style={styles.stack}>
+      {pages.map((page) => {
+        const screen = screens.get(page.name);
+        return screen ? (
+          <PageView
+            key={page.key}
+            page={page}
+            shown={page.key === front}
+            screen={screen}
+            events={events}
+            layout={screenLayout}
+          />
+        ) : null;
+      })}
+    </View>
   );
 }
 
-type PageStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  Record<string, never>,
-  unknown
-> &
-  StackRouterOptions;
-
-function PageStack(options: PageStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, options);
-  return (
-    <NavigationContent>
-      <View style={styles.stack}>
-        {state.routes.map((route, index) => {
-          const shown = index === state.index;
-          return (
-            <View
-              key={route.key}
-              aria-hidden={!shown}
-              style={[StyleSheet.absoluteFill, styles.page, !shown && styles.hidden]}
-            >
-              {descriptors[route.key].render()}
-            </View>
-          );
-        })}
-      </View>
-    </NavigationContent>
-  );
+/** Only carries a page's options to the navigator, which draws it. */
+function PageScreen(_props: ScreenProps): null {
+  return null;
 }
 
 /** The stack of full pages: each page covers the one under it, which stays mounted. */
-export const createPageStack = createNavigatorFactory(
-  PageStack,
-) as unknown as typeof createNativeStackNavigator;
+export const createPageStack = (() => ({
+  Navigator: PageStack,
+  Screen: PageScreen,
+})) as unknown as typeof createNativeStackNavigator;
+
+/** The frame of the stack: the browser's stack needs none. */
+export function PageStackContainer({ children }: { children: ReactNode }) {
+  return children;
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
-import { useAppFonts } from '../screens/shared/theme/fonts';
+import { loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
 import { prefetchScreensWhenIdle } from './screenRegistry';
@@ -33,6 +33,7 @@ function Root() {
     const warmUp = setTimeout(prepareSigningTablesInSlices, signingWarmUpDelayMs);
     // The screens behind the hub's buttons come at the hub's first idle moment, so a tap finds them in.
     const cancelPrefetch = prefetchScreensWhenIdle(onboardingScreens);
+    loadLaterFonts();
     return () => {
       clearTimeout(warmUp);
       cancelPrefetch();

@@ -3,7 +3,7 @@ import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { forgetWordsOfAnEarlierRun } from '../wallet/copiedWords';
+import { forgetWordsOfAnEarlierRun } from './earlierRunWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 import { isUserRegistered } from './isUserRegistered';

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   ScrollView,
   StyleSheet,
   View,
@@ -16,6 +14,7 @@ import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
 import { screenReader } from '../../platform/screenReader';
 import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
+import { startTween, type Tween } from './offsetTween';
 import { PageIndexEvent, usePageIndex, usePageIndexBloc } from './PageIndexBloc';
 
 type Carousel = { controller: PageController; flipper: SlideFlipper };
@@ -233,11 +232,8 @@ type Hooks = {
   onMovingChange(moving: boolean): void;
 };
 
-// The same curve as CSS ease-in-out.
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
-
 /**
- * Drives a paging scroll view: moves it to a page with a timed, eased animation of its offset
+ * Drives a paging scroll view: moves it to a page with a timed, eased move of its offset
  * (a scroll view's own animated scroll has no duration control) and turns offsets, from that
  * move or from the player's swipe, into page changes.
  */
@@ -246,16 +242,10 @@ class PageController {
   private pageWidth = 0;
   private offset = 0;
   private page = 0;
-  private readonly position = new Animated.Value(0);
-  private animation: Animated.CompositeAnimation | null = null;
+  private move: Tween | null = null;
   private disposed = false;
 
-  constructor(private readonly hooks: Hooks) {
-    this.position.addListener(({ value }) => {
-      this.scroller?.scrollTo({ x: value, animated: false });
-      this.noteOffset(value);
-    });
-  }
+  constructor(private readonly hooks: Hooks) {}
 
   attach(scroller: PageScroller | null): void {
     this.scroller = scroller;
@@ -277,20 +267,22 @@ class PageController {
   animateToPage(page: number, durationMs: number): void {
     if (this.disposed || this.pageWidth <= 0) return;
     this.stopMove();
-    this.position.setValue(this.offset);
     this.hooks.onMovingChange(true);
-    const animation = Animated.timing(this.position, {
-      toValue: page * this.pageWidth,
-      duration: durationMs,
-      easing: easeInOut,
-      useNativeDriver: false,
-    });
-    this.animation = animation;
-    animation.start(() => {
-      if (this.animation !== animation) return;
-      this.animation = null;
-      if (!this.disposed) this.hooks.onMovingChange(false);
-    });
+    const move = startTween(
+      this.offset,
+      page * this.pageWidth,
+      durationMs,
+      (x) => {
+        this.scroller?.scrollTo({ x, animated: false });
+        this.noteOffset(x);
+      },
+      () => {
+        if (this.move !== move) return;
+        this.move = null;
+        if (!this.disposed) this.hooks.onMovingChange(false);
+      },
+    );
+    this.move = move;
   }
 
   /** The scroll view reports its offset (any scroll: the player's or the controller's own). */
@@ -306,17 +298,16 @@ class PageController {
 
   /** The player put a finger on the view: a running move gives way to the hand. */
   stopMove(): void {
-    const animation = this.animation;
-    if (!animation) return;
-    this.animation = null;
-    animation.stop();
+    const move = this.move;
+    if (!move) return;
+    this.move = null;
+    move.stop();
     if (!this.disposed) this.hooks.onMovingChange(false);
   }
 
   dispose(): void {
     this.stopMove();
     this.disposed = true;
-    this.position.removeAllListeners();
     this.scroller = null;
   }
 }

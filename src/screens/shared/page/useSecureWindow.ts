@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { useFocusEffect } from '../../../navigation/navigation';
 import { secureWindow } from '../../../platform/secureWindow';
 
 // How many focused screens hold under each name. The platform is asked to hold when a name's count

@@ -1,0 +1,24 @@
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+
+import { debugLog } from '../../../platform/debugLog';
+import { rajdhaniFiles } from './fontFiles';
+import { fontFamilies } from './fontFamilies';
+
+const fontSources = {
+  [fontFamilies.blenderPro]: rajdhaniFiles.regular,
+  [fontFamilies.blenderProBold]: rajdhaniFiles.bold,
+  [fontFamilies.blenderProMedium]: rajdhaniFiles.medium,
+};
+
+/** Loads the app's fonts; true once they are ready, or once loading has failed (texts then use the system face). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fontSources);
+  useEffect(() => {
+    if (error) debugLog('fonts not loaded: ' + error.message);
+  }, [error]);
+  return loaded || error != null;
+}
+
+/** Fetch the faces the first screen does not draw with (on the phone they are all in the package). */
+export function loadLaterFonts(): void {}
