@@ -5,7 +5,7 @@
 // walks. "Before" are the figures of the same walk on the app before taps were answered at once, taken
 // on this machine with this bench; they are printed beside, not measured again.
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { transformSync } from '@babel/core';
@@ -229,9 +229,9 @@ const renderOperations = [
 const platformFakes = /(^|\/)platform\/(\w+)$/;
 
 function sourceFile(base) {
-  for (const ext of ['.tsx', '.ts', '.web.tsx', '/index.ts', '.js', '.mjs'])
+  for (const ext of ['.tsx', '.ts', '.web.tsx', '/index.tsx', '/index.ts', '.js', '.mjs'])
     if (existsSync(base + ext) && !(ext.startsWith('.web') && existsSync(base + '.tsx'))) return base + ext;
-  return existsSync(base) ? base : undefined;
+  return existsSync(base) && statSync(base).isFile() ? base : undefined;
 }
 
 /** esbuild's view of the app for rendering on Hermes: the tree `srcDir`, stand-ins for the rest. */

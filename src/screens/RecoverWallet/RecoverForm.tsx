@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useKeyboardShown } from '../../platform/keyboard';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
@@ -10,6 +10,7 @@ import { colors } from '../shared/theme/colors';
 import { blenderProMedium } from '../shared/theme/fonts';
 import { images } from '../shared/theme/images';
 import { pad } from '../shared/page/layout';
+import { Picture } from '../shared/page/Picture';
 import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
@@ -104,12 +105,7 @@ export function RecoverNotes() {
   return (
     <>
       {pad(
-        <Image
-          source={images.v2_img_import_wallet}
-          resizeMode="contain"
-          accessible={false}
-          style={styles.picture}
-        />,
+        <Picture source={images.v2_img_import_wallet} resizeMode="contain" style={styles.picture} />,
         0,
         16,
       )}

@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import { colors } from '../theme/colors';
 import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
 import { FramePicture } from '../page/FramePicture';
+import { Picture } from '../page/Picture';
 import { images } from '../theme/images';
 import { usePressGuard } from './pressGuard';
 
@@ -132,7 +132,7 @@ export function ImageButton({ testID, label, source, onPress }: ImageButtonProps
       style={pressableLook(styles.imageButton)}
     >
       <View style={styles.imageButtonFace}>
-        <Image source={source} resizeMode="stretch" accessible={false} style={styles.imageButtonPicture} />
+        <Picture source={source} resizeMode="stretch" style={styles.imageButtonPicture} />
       </View>
     </Pressable>
   );

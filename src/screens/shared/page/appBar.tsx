@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { popScreen } from '../../../navigation/navigation';
 import { colors } from '../theme/colors';
@@ -8,6 +8,7 @@ import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
 import { images } from '../theme/images';
 import { PageHeading, usePageColumn } from './layout';
+import { Picture } from './Picture';
 import { useSystemInsets } from './safeArea';
 
 // The transparent app bar of the onboarding pages. It lies absolutely over the top of its page, over
@@ -54,7 +55,7 @@ function AppBar({ topInset, title, onBack }: { topInset: number; title: string; 
           android_ripple={backRipple}
           style={pressableLook(styles.back, { round: true })}
         >
-          <Image source={images.v2_icon_back} accessible={false} style={styles.backIcon} />
+          <Picture source={images.v2_icon_back} style={styles.backIcon} />
         </Pressable>
         <PageHeading level={1} style={styles.titleBox}>
           <FitText testID="app-bar-title" style={styles.title} minFontSize={14}>
