@@ -22,6 +22,16 @@ const { flushSync } = require('react-dom') as { flushSync<R>(work: () => R): R }
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 const measured = new Map<string, number>();
 
+// Texts measured before their face had loaded are measured again once it has. Asking the page for
+// `document.fonts.ready` makes the browser work out the page's styles at once: it is asked once here,
+// not by each text in the task that renders its page.
+const fontListeners = new Set<() => void>();
+const remeasure = () => fontListeners.forEach((listener) => listener());
+if (typeof document !== 'undefined' && document.fonts) {
+  void document.fonts.ready.then(remeasure);
+  document.fonts.addEventListener?.('loadingdone', remeasure);
+}
+
 type WidthListener = (width: number) => void;
 const widthListeners = new Map<Element, WidthListener>();
 let widthObserver: ResizeObserver | undefined;
@@ -103,9 +113,10 @@ export function FitText({
       available = width;
       flushSync(again);
     });
-    void document.fonts?.ready.then(again);
+    fontListeners.add(again);
     return () => {
       live = false;
+      fontListeners.delete(again);
       stop();
     };
     // `face` is read through its key: a new object each render, the same face.
