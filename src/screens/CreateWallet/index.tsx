@@ -13,6 +13,7 @@ import type { AlertHost } from '../shared/dialogs/alertHost';
 import { showAlertWithStr, useAlertHost } from '../shared/dialogs/alerts';
 import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from '../shared/controls/buttons';
 import { FramePicture } from '../shared/page/FramePicture';
+import { decodePicturesAhead } from '../shared/page/Picture';
 import { images } from '../shared/theme/images';
 import { PageShell } from '../shared/page/PageShell';
 import { afterNextFrame } from '../shared/controls/afterNextFrame';
@@ -20,6 +21,14 @@ import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
 import { StepIntro } from '../shared/page/StepIntro';
 import { useSecureWindow } from '../shared/page/useSecureWindow';
 import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
+
+// This page's own pictures, fetched while the hub is idle (when this module is loaded).
+decodePicturesAhead([
+  images.v2_bg_wallet_create_mnemonic,
+  images.v2_bg_mnemonic_num,
+  images.v2_btn_one_click_copy,
+  images.v2_btn_screenshot,
+]);
 
 const explanation =
   'Mnemonic words is used for recover your wallet, You\nshould copy that in paper, and put it in somewhere\nonly you know.';

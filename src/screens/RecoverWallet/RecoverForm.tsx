@@ -10,7 +10,7 @@ import { colors } from '../shared/theme/colors';
 import { blenderProMedium } from '../shared/theme/fonts';
 import { images } from '../shared/theme/images';
 import { pad } from '../shared/page/layout';
-import { Picture } from '../shared/page/Picture';
+import { decodePicturesAhead, Picture } from '../shared/page/Picture';
 import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
@@ -18,6 +18,9 @@ import { recoverNotes } from './recoverModes';
 // The recover screen's form below the mode row: the secret's field, the picture with the notes, and
 // "CONFIRM IMPORT". Each holds its own state, so typing and the button's busy look redraw only
 // themselves, never the screen (whose every build is reported).
+
+// This page's own picture, fetched while the hub is idle (when this module is loaded).
+decodePicturesAhead([images.v2_img_import_wallet]);
 
 type SecretFieldProps = {
   hint: string;

@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 import type { PictureProps } from './Picture.shared';
 
@@ -8,3 +8,6 @@ import type { PictureProps } from './Picture.shared';
 export function Picture({ source, resizeMode, style, testID }: PictureProps) {
   return <Image testID={testID} source={source} resizeMode={resizeMode} accessible={false} style={style} />;
 }
+
+/** The browser fetches a page's pictures ahead; the app's own pictures are in its package. */
+export function decodePicturesAhead(_sources: readonly ImageSourcePropType[]): void {}

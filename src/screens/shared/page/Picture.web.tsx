@@ -32,6 +32,25 @@ function lookOf(source: ImageSourcePropType, resizeMode: keyof typeof background
   return look;
 }
 
+const decoded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes these pictures now (while the hub is idle), so that the page drawing them
+ * later has them at hand in its first frame; each file once.
+ */
+export function decodePicturesAhead(sources: readonly ImageSourcePropType[]): void {
+  for (const source of sources) {
+    const uri = uriOf(source);
+    if (!uri || decoded.has(uri)) continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = uri;
+    // Kept, so that the decoded picture stays in the browser's memory.
+    decoded.set(uri, picture);
+    picture.decode?.().catch(() => decoded.delete(uri));
+  }
+}
+
 export function Picture({ source, resizeMode = 'cover', style, testID }: PictureProps) {
   return <View testID={testID} style={[style as ViewStyle, lookOf(source, resizeMode)]} />;
 }
