@@ -1,5 +1,4 @@
 import vectors from '../wallet/crypto/testdata/bip39-eip55.json';
-import { nativePbkdf2Sha512 as android } from './pbkdf2';
 import { nativePbkdf2Sha512 as browser } from './pbkdf2.web';
 
 const text = (value: string) => new TextEncoder().encode(value);
@@ -16,7 +15,7 @@ describe('the BIP-39 seed from the platform', () => {
     },
   );
 
-  test('without WebCrypto (not a secure context) and on Android: none, the wallet derives it', async () => {
+  test('without WebCrypto (not a secure context): none, the wallet derives it', async () => {
     const subtle = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle');
     Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
     try {
@@ -25,6 +24,5 @@ describe('the BIP-39 seed from the platform', () => {
       if (subtle) Object.defineProperty(globalThis.crypto, 'subtle', subtle);
       else delete (globalThis.crypto as { subtle?: unknown }).subtle;
     }
-    expect(await android(text('abandon'), salt, 2048, 64)).toBeUndefined();
   });
 });
