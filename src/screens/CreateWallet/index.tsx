@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
@@ -79,16 +79,17 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   const card = useRef<HostInstance>(null);
   const { guard } = usePressGuard();
 
-  const onCopy = async () => {
+  // Kept across the page's updates, so that the picture buttons are not drawn again with each.
+  const onCopy = useCallback(async () => {
     const copying = copyToClipboard(host, words);
     void reportUserActionToServer(5, 'wallet_mnemonic_copy');
     await copying;
-  };
-  const onScreenshot = async () => {
+  }, [host, words]);
+  const onScreenshot = useCallback(async () => {
     const saving = screenshotDown(host, card);
     void reportUserActionToServer(6, 'wallet_mnemonic_screenshot');
     await saving;
-  };
+  }, [host]);
   // Reported only when the verification screen was opened: before the words exist nothing is.
   const onNextStep = guard(() => {
     if (gotoValidMnemonic(words)) void reportUserActionToServer(7, 'wallet_mnemonic_nextstep');

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -120,7 +121,7 @@ type ImageButtonProps = {
  * screen readers. It takes taps 8 above and below the picture (the row leaves that room), and one
  * tap per burst: none while its action runs, and it holds up no other button meanwhile.
  */
-export function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
+export const ImageButton = memo(function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
   const { guard } = usePressGuard();
   return (
     <Pressable
@@ -136,7 +137,7 @@ export function ImageButton({ testID, label, source, onPress }: ImageButtonProps
       </View>
     </Pressable>
   );
-}
+});
 
 /** Rows of image buttons keep this much less room around them: the buttons' own hit room. */
 export const imageButtonRoom = targetRoom(32);

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { popScreen } from '../../../navigation/navigation';
@@ -36,7 +36,16 @@ export function appBarWithHeight(screen: AppBarScreen, title: string): AppBarWit
   };
 }
 
-function AppBar({ topInset, title, onBack }: { topInset: number; title: string; onBack: () => void }) {
+// Drawn again only when its inset or title changes, not with each update of its page.
+const AppBar = memo(function AppBar({
+  topInset,
+  title,
+  onBack,
+}: {
+  topInset: number;
+  title: string;
+  onBack: () => void;
+}) {
   // Back comes first and the title second in reading and focus order, as the bar shows them.
   return (
     <View
@@ -65,7 +74,7 @@ function AppBar({ topInset, title, onBack }: { topInset: number; title: string; 
       </View>
     </View>
   );
-}
+});
 
 const backRipple = { color: '#FFFFFF33', borderless: true, radius: 24 } as const;
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -15,13 +16,18 @@ const glowStyle = (
   Platform.OS === 'web' ? { backgroundImage: glowGradient } : { experimental_backgroundImage: glowGradient }
 ) as ViewStyle;
 
-export function pagesBgHeader() {
+// The same for every page and every update of it: drawn once.
+const PageHeader = memo(function PageHeader() {
   return (
     <View testID="page-header" pointerEvents="none" style={styles.header}>
       <View style={[StyleSheet.absoluteFill, glowStyle]} />
       <Picture source={images.v2_bg_wallet_top} resizeMode="stretch" style={styles.picture} />
     </View>
   );
+});
+
+export function pagesBgHeader() {
+  return <PageHeader />;
 }
 
 const styles = StyleSheet.create({
