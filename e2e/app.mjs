@@ -138,14 +138,28 @@ export function waitForConfig(page, timeout = 15_000) {
 }
 
 /**
- * Resolves once the page is drawn as it stays: the fonts loaded, every picture decoded and two frames
- * drawn since (fitted texts measure themselves in the frame after the fonts arrive).
+ * Resolves once the page is drawn as it stays: the fonts loaded, every picture (an image or a CSS
+ * background) decoded and two frames drawn since (fitted texts measure themselves in the frame after
+ * the fonts arrive).
  */
 export async function settled(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
       [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
+    );
+    // Decorating pictures are CSS backgrounds: decoded as pictures of their own.
+    const backgrounds = new Set(
+      [...document.querySelectorAll('*')].flatMap((element) =>
+        [...getComputedStyle(element).backgroundImage.matchAll(/url\("?([^")]*)"?\)/g)].map((m) => m[1]),
+      ),
+    );
+    await Promise.all(
+      [...backgrounds].map((src) => {
+        const picture = new Image();
+        picture.src = src;
+        return picture.decode().catch(() => null);
+      }),
     );
     for (let i = 0; i < 2; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
   });

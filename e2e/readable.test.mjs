@@ -115,8 +115,17 @@ test('a screen of pixel ratio 2 draws the @2x pictures', async () => {
   const { page } = session;
   await byTestId(page, 'sign-up').waitFor();
   await settled(page);
+  // Pictures are <img> elements or, for the decorating ones, an element's CSS background.
   const pictures = await page.evaluate(() =>
-    [...document.querySelectorAll('img')].map((img) => img.getAttribute('src')).filter(Boolean),
+    [...document.querySelectorAll('*')]
+      .flatMap((element) =>
+        element instanceof HTMLImageElement
+          ? [element.getAttribute('src')]
+          : [...getComputedStyle(element).backgroundImage.matchAll(/url\("?([^")]*)"?\)/g)].map(
+              (match) => new URL(match[1]).pathname,
+            ),
+      )
+      .filter(Boolean),
   );
   assert.ok(pictures.length > 5);
   assert.deepEqual(

@@ -7,3 +7,4 @@ export const tryImportPrivateKey = async () => false;
 export const isValidMnemonic = async () => false;
 export const prepareSigningTablesInSlices = async () => {};
 export const signWithMessage = async () => '';
+export const walletCodeReady = async () => true;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
@@ -13,6 +13,7 @@ import type { AlertHost } from '../shared/dialogs/alertHost';
 import { showAlertWithStr, useAlertHost } from '../shared/dialogs/alerts';
 import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from '../shared/controls/buttons';
 import { FramePicture } from '../shared/page/FramePicture';
+import { decodePicturesAhead } from '../shared/page/Picture';
 import { images } from '../shared/theme/images';
 import { PageShell } from '../shared/page/PageShell';
 import { afterNextFrame } from '../shared/controls/afterNextFrame';
@@ -20,6 +21,14 @@ import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
 import { StepIntro } from '../shared/page/StepIntro';
 import { useSecureWindow } from '../shared/page/useSecureWindow';
 import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
+
+// This page's own pictures, fetched while the hub is idle (when this module is loaded).
+decodePicturesAhead([
+  images.v2_bg_wallet_create_mnemonic,
+  images.v2_bg_mnemonic_num,
+  images.v2_btn_one_click_copy,
+  images.v2_btn_screenshot,
+]);
 
 const explanation =
   'Mnemonic words is used for recover your wallet, You\nshould copy that in paper, and put it in somewhere\nonly you know.';
@@ -70,16 +79,17 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
   const card = useRef<HostInstance>(null);
   const { guard } = usePressGuard();
 
-  const onCopy = async () => {
+  // Kept across the page's updates, so that the picture buttons are not drawn again with each.
+  const onCopy = useCallback(async () => {
     const copying = copyToClipboard(host, words);
     void reportUserActionToServer(5, 'wallet_mnemonic_copy');
     await copying;
-  };
-  const onScreenshot = async () => {
+  }, [host, words]);
+  const onScreenshot = useCallback(async () => {
     const saving = screenshotDown(host, card);
     void reportUserActionToServer(6, 'wallet_mnemonic_screenshot');
     await saving;
-  };
+  }, [host]);
   // Reported only when the verification screen was opened: before the words exist nothing is.
   const onNextStep = guard(() => {
     if (gotoValidMnemonic(words)) void reportUserActionToServer(7, 'wallet_mnemonic_nextstep');

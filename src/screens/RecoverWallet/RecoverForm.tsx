@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useKeyboardShown } from '../../platform/keyboard';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
@@ -10,6 +10,7 @@ import { colors } from '../shared/theme/colors';
 import { blenderProMedium } from '../shared/theme/fonts';
 import { images } from '../shared/theme/images';
 import { pad } from '../shared/page/layout';
+import { decodePicturesAhead, Picture } from '../shared/page/Picture';
 import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
@@ -17,6 +18,9 @@ import { recoverNotes } from './recoverModes';
 // The recover screen's form below the mode row: the secret's field, the picture with the notes, and
 // "CONFIRM IMPORT". Each holds its own state, so typing and the button's busy look redraw only
 // themselves, never the screen (whose every build is reported).
+
+// This page's own picture, fetched while the hub is idle (when this module is loaded).
+decodePicturesAhead([images.v2_img_import_wallet]);
 
 type SecretFieldProps = {
   hint: string;
@@ -104,12 +108,7 @@ export function RecoverNotes() {
   return (
     <>
       {pad(
-        <Image
-          source={images.v2_img_import_wallet}
-          resizeMode="contain"
-          accessible={false}
-          style={styles.picture}
-        />,
+        <Picture source={images.v2_img_import_wallet} resizeMode="contain" style={styles.picture} />,
         0,
         16,
       )}

@@ -35,7 +35,7 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress 
         importantForAccessibility="no-hide-descendants"
         style={[styles.slot, { width, height }, filled && styles.slotFilled]}
       >
-        <DashedFrame width={width} height={height} color={filled ? colors.pink : colors.white} />
+        <DashedFrame color={filled ? colors.pink : colors.white} />
         <NumberBadge number={wordNumber} lit={filled} testID={`check-slot-${index + 1}-number`} />
         {filled && (
           <FitText

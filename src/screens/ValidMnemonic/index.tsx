@@ -8,6 +8,7 @@ import type { AlertHost } from '../shared/dialogs/alertHost';
 import { useAlertHost } from '../shared/dialogs/alerts';
 import { bigBottomButtonWithContainer } from '../shared/controls/buttons';
 import { FramePicture } from '../shared/page/FramePicture';
+import { decodePicturesAhead } from '../shared/page/Picture';
 import { images } from '../shared/theme/images';
 import { pad } from '../shared/page/layout';
 import { PageShell, usePageContentWidth } from '../shared/page/PageShell';
@@ -28,6 +29,13 @@ import {
   placeWord,
   type Slots,
 } from './slots';
+
+// This page's own pictures, fetched while the hub is idle (when this module is loaded).
+decodePicturesAhead([
+  images.v2_bg_wallet_backup_mnemonic,
+  images.v2_bg_mnemonic_num,
+  images.v2_bg_mnemonic_num_disable,
+]);
 
 const explanation = 'Click your Mnemonic words in order to prove that\nyou are already back up them.';
 const checkFramePadding = 16;

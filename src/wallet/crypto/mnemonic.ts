@@ -3,6 +3,7 @@ import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import { yieldToEventLoop } from '../../platform/eventLoop';
+import { nativePbkdf2Sha512 } from '../../platform/pbkdf2';
 import { SLICE_MS } from './slices';
 import { WalletError } from './walletErrors';
 
@@ -59,12 +60,15 @@ export function seedFromMnemonic(mnemonic: string): Uint8Array {
 }
 
 /**
- * `seedFromMnemonic` in slices of about SLICE_MS, giving the event loop back between them. It resolves
- * at the start of a task of its own, so that the work after it begins a fresh slice.
+ * `seedFromMnemonic` off the thread where the platform has a PBKDF2 of its own (the browser), else in
+ * slices of about SLICE_MS, giving the event loop back between them. It resolves at the start of a
+ * task of its own, so that the work after it begins a fresh slice.
  */
 export async function seedFromMnemonicInSlices(mnemonic: string): Promise<Uint8Array> {
   const password = new TextEncoder().encode(mnemonic);
-  const seed = await pbkdf2Async(sha512, password, SALT, { c: 2048, dkLen: 64, asyncTick: SLICE_MS });
+  const seed =
+    (await nativePbkdf2Sha512(password, SALT, 2048, 64)) ??
+    (await pbkdf2Async(sha512, password, SALT, { c: 2048, dkLen: 64, asyncTick: SLICE_MS }));
   await yieldToEventLoop();
   return seed;
 }

@@ -1,6 +1,6 @@
+import { memo } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +16,7 @@ import { colors } from '../theme/colors';
 import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
 import { FramePicture } from '../page/FramePicture';
+import { Picture } from '../page/Picture';
 import { images } from '../theme/images';
 import { usePressGuard } from './pressGuard';
 
@@ -120,7 +121,7 @@ type ImageButtonProps = {
  * screen readers. It takes taps 8 above and below the picture (the row leaves that room), and one
  * tap per burst: none while its action runs, and it holds up no other button meanwhile.
  */
-export function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
+export const ImageButton = memo(function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
   const { guard } = usePressGuard();
   return (
     <Pressable
@@ -132,11 +133,11 @@ export function ImageButton({ testID, label, source, onPress }: ImageButtonProps
       style={pressableLook(styles.imageButton)}
     >
       <View style={styles.imageButtonFace}>
-        <Image source={source} resizeMode="stretch" accessible={false} style={styles.imageButtonPicture} />
+        <Picture source={source} resizeMode="stretch" style={styles.imageButtonPicture} />
       </View>
     </Pressable>
   );
-}
+});
 
 /** Rows of image buttons keep this much less room around them: the buttons' own hit room. */
 export const imageButtonRoom = targetRoom(32);

@@ -1,4 +1,6 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { Picture } from './Picture';
 
 // A picture stretched over the whole box of its parent, behind the parent's other children: put it
 // first. The parent's size comes from its content, never from the picture. (react-native-web would
@@ -8,11 +10,10 @@ type FramePictureProps = { source: ImageSourcePropType; opacity?: number; testID
 
 export function FramePicture({ source, opacity, testID }: FramePictureProps) {
   return (
-    <Image
+    <Picture
       testID={testID}
       source={source}
       resizeMode="stretch"
-      accessible={false}
       style={[styles.picture, opacity !== undefined && { opacity }]}
     />
   );

@@ -5,7 +5,12 @@ import { appBarWithHeight, useAppBarScreen } from './appBar';
 import { colors } from '../theme/colors';
 import { pageColumnWidth, symm, usePageColumn } from './layout';
 import { pagesBgHeader } from './pageHeader';
+import { decodePicturesAhead } from './Picture';
+import { images } from '../theme/images';
 import { useSystemInsets } from './safeArea';
+
+// The pictures of every page's frame, fetched while the hub is idle (when this module is loaded).
+decodePicturesAhead([images.v2_icon_back, images.v2_btn_big_pink, images.v2_btn_big_pink_disable]);
 
 /** The side margins of an onboarding page's content. */
 export const pageMargin = 16;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../theme/AppText';
 import { FitText } from '../theme/FitText';
@@ -7,6 +7,7 @@ import { FitText } from '../theme/FitText';
 import { colors } from '../theme/colors';
 import { blenderPro } from '../theme/fonts';
 import { images } from '../theme/images';
+import { Picture } from './Picture';
 
 // The three-step progress row of the wallet pages: steps before the current one are done, the current
 // one is marked, the rest are to come. A line piece is "ok" once the step it leads to has been reached.
@@ -58,7 +59,7 @@ function Step({ step, label, state, width }: StepProps) {
   return (
     <View style={[styles.step, { width }]}>
       <View style={styles.marker}>
-        <Image testID={`step-marker-${step}`} source={look.picture} style={styles.markerPicture} />
+        <Picture testID={`step-marker-${step}`} source={look.picture} style={styles.markerPicture} />
         {look.numberColor && (
           <AppText
             scaling="chrome"
@@ -82,7 +83,7 @@ function Step({ step, label, state, width }: StepProps) {
 
 function StepLine({ leadsTo, current, stepWidth }: { leadsTo: number; current: number; stepWidth: number }) {
   return (
-    <Image
+    <Picture
       testID={`step-line-${leadsTo - 1}`}
       source={leadsTo <= current ? images.v2_wallet_step_line_ok : images.v2_wallet_step_line}
       resizeMode="stretch"

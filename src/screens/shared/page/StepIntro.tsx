@@ -4,9 +4,21 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { colors } from '../theme/colors';
 import { FitText } from '../theme/FitText';
 import { blenderProMedium } from '../theme/fonts';
+import { images } from '../theme/images';
 import { pad } from './layout';
+import { decodePicturesAhead } from './Picture';
 import { StepHeader, type StepHeaderProps } from './StepHeader';
 import { TitleStrip } from './TitleStrip';
+
+// The step header's and the title strip's pictures, fetched while the hub is idle.
+decodePicturesAhead([
+  images.v2_wallet_step_enable,
+  images.v2_wallet_step_disable,
+  images.v2_wallet_step_ok,
+  images.v2_wallet_step_line,
+  images.v2_wallet_step_line_ok,
+  images.v2_bg_wallet_title,
+]);
 
 /** The centred white explanation under a page's title strip. */
 export const explanationText: TextStyle = {

@@ -1,5 +1,5 @@
-import { useMemo, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { popScreen } from '../../../navigation/navigation';
 import { colors } from '../theme/colors';
@@ -8,6 +8,7 @@ import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
 import { images } from '../theme/images';
 import { PageHeading, usePageColumn } from './layout';
+import { Picture } from './Picture';
 import { useSystemInsets } from './safeArea';
 
 // The transparent app bar of the onboarding pages. It lies absolutely over the top of its page, over
@@ -35,7 +36,16 @@ export function appBarWithHeight(screen: AppBarScreen, title: string): AppBarWit
   };
 }
 
-function AppBar({ topInset, title, onBack }: { topInset: number; title: string; onBack: () => void }) {
+// Drawn again only when its inset or title changes, not with each update of its page.
+const AppBar = memo(function AppBar({
+  topInset,
+  title,
+  onBack,
+}: {
+  topInset: number;
+  title: string;
+  onBack: () => void;
+}) {
   // Back comes first and the title second in reading and focus order, as the bar shows them.
   return (
     <View
@@ -54,7 +64,7 @@ function AppBar({ topInset, title, onBack }: { topInset: number; title: string; 
           android_ripple={backRipple}
           style={pressableLook(styles.back, { round: true })}
         >
-          <Image source={images.v2_icon_back} accessible={false} style={styles.backIcon} />
+          <Picture source={images.v2_icon_back} style={styles.backIcon} />
         </Pressable>
         <PageHeading level={1} style={styles.titleBox}>
           <FitText testID="app-bar-title" style={styles.title} minFontSize={14}>
@@ -64,7 +74,7 @@ function AppBar({ topInset, title, onBack }: { topInset: number; title: string; 
       </View>
     </View>
   );
-}
+});
 
 const backRipple = { color: '#FFFFFF33', borderless: true, radius: 24 } as const;
 

@@ -1,7 +1,9 @@
-import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
+import { Picture } from './Picture';
 
 // The background at the top of every onboarding page: 160 high across the page, a faint pink glow
 // fading downwards under the header picture. It is placed absolutely at the top of its parent, so a
@@ -14,13 +16,18 @@ const glowStyle = (
   Platform.OS === 'web' ? { backgroundImage: glowGradient } : { experimental_backgroundImage: glowGradient }
 ) as ViewStyle;
 
-export function pagesBgHeader() {
+// The same for every page and every update of it: drawn once.
+const PageHeader = memo(function PageHeader() {
   return (
     <View testID="page-header" pointerEvents="none" style={styles.header}>
       <View style={[StyleSheet.absoluteFill, glowStyle]} />
-      <Image source={images.v2_bg_wallet_top} resizeMode="stretch" style={styles.picture} />
+      <Picture source={images.v2_bg_wallet_top} resizeMode="stretch" style={styles.picture} />
     </View>
   );
+});
+
+export function pagesBgHeader() {
+  return <PageHeader />;
 }
 
 const styles = StyleSheet.create({

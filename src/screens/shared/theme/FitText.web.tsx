@@ -9,12 +9,52 @@ import type { FitTextProps } from './FitText.shared';
 // canvas measures text without laying it out; a text is measured once per face and size, whatever
 // the number of renders), and the text gets the size at which that line fits the width it has, never
 // below `minFontSize`. A text that does not fit even then wraps (its box grows) rather than being cut.
-// Sizes are grown by the system font scale first. The width comes from the element once it is shown
-// and then from a resize observer, which reports sizes without making the browser lay the page out
-// again for each text.
+// Sizes are grown by the system font scale first. The width comes from one resize observer shared by
+// every fitted text: it reports each text's first size in the frame that lays it out, before that
+// frame is drawn, and later sizes as they change, so neither a page's first render (the task of the
+// tap that opened it) nor any text makes the browser lay the page out early. A text whose size must
+// change is drawn again before the frame is (flushSync): it is never shown cut.
+
+// react-dom comes with react-native-web; its type declarations are not installed.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { flushSync } = require('react-dom') as { flushSync<R>(work: () => R): R };
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 const measured = new Map<string, number>();
+
+// Texts measured before their face had loaded are measured again once it has. Asking the page for
+// `document.fonts.ready` makes the browser work out the page's styles at once: it is asked once here,
+// not by each text in the task that renders its page.
+const fontListeners = new Set<() => void>();
+const remeasure = () => fontListeners.forEach((listener) => listener());
+if (typeof document !== 'undefined' && document.fonts) {
+  void document.fonts.ready.then(remeasure);
+  document.fonts.addEventListener?.('loadingdone', remeasure);
+}
+
+type WidthListener = (width: number) => void;
+const widthListeners = new Map<Element, WidthListener>();
+let widthObserver: ResizeObserver | undefined;
+
+/** Calls `listener` with the width of `node`'s box now and whenever it changes; returns the stop. */
+function observeWidth(node: HTMLElement, listener: WidthListener): () => void {
+  if (typeof ResizeObserver !== 'function') {
+    listener(node.getBoundingClientRect().width);
+    return () => {};
+  }
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0]?.inlineSize;
+      widthListeners.get(entry.target)?.(box ?? entry.target.getBoundingClientRect().width);
+    }
+  });
+  widthListeners.set(node, listener);
+  widthObserver.observe(node);
+  return () => {
+    widthListeners.delete(node);
+    widthObserver?.unobserve(node);
+  };
+}
 
 /** The width of the widest line of `text` in the face of `style` at `fontSize`; 0 when unknown. */
 function widestLine(style: TextStyle, text: string, fontSize: number): number {
@@ -58,31 +98,26 @@ export function FitText({
     const node = element.current as unknown;
     if (!(node instanceof HTMLElement)) return;
     let live = true;
-    let available = node.getBoundingClientRect().width - padding;
+    let available: number | undefined;
     const again = () => {
-      if (!live) return;
+      if (!live || available === undefined) return;
       const natural = widestLine(face, children, fontSize);
       const size = fittedSize(natural, available, fontSize, floor);
       // Unknown until the box has a width: taken as fitting meanwhile.
       const fitsLines = natural === 0 || available <= 0 || (natural * size) / fontSize <= available - 1;
       setFit((was) => (was.size === size && was.fitsLines === fitsLines ? was : { size, fitsLines }));
     };
-    again();
-    void document.fonts?.ready.then(again);
-    const observer =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1].borderBoxSize?.[0]?.inlineSize;
-            const width = (box ?? node.getBoundingClientRect().width) - padding;
-            if (Math.abs(width - available) < 0.5) return;
-            available = width;
-            again();
-          })
-        : null;
-    observer?.observe(node);
+    const stop = observeWidth(node, (box) => {
+      const width = box - padding;
+      if (available !== undefined && Math.abs(width - available) < 0.5) return;
+      available = width;
+      flushSync(again);
+    });
+    fontListeners.add(again);
     return () => {
       live = false;
-      observer?.disconnect();
+      fontListeners.delete(again);
+      stop();
     };
     // `face` is read through its key: a new object each render, the same face.
     // eslint-disable-next-line react-hooks/exhaustive-deps

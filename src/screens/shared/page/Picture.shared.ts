@@ -1,0 +1,9 @@
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export type PictureProps = {
+  source: ImageSourcePropType;
+  /** How the picture fills its box; the box's size comes from `style`, never from the picture. */
+  resizeMode?: 'cover' | 'contain' | 'stretch';
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};

@@ -1,0 +1,56 @@
+import { View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+
+import type { PictureProps } from './Picture.shared';
+
+// react-native-web draws an image as three elements (a box, a background, a hidden <img>) with state
+// and a load callback of their own; a page of a dozen pictures then takes a good part of its first
+// render for them. A decorating picture needs none of that: one element with the picture as its CSS
+// background, which the browser loads, decodes and draws by itself.
+
+const backgroundSizes = { cover: 'cover', contain: 'contain', stretch: '100% 100%' } as const;
+const looks = new Map<string, ViewStyle>();
+
+function uriOf(source: ImageSourcePropType): string | undefined {
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first === 'object' && first !== null ? first.uri : undefined;
+}
+
+/** The background look of a picture: one style object per file and fill. */
+function lookOf(source: ImageSourcePropType, resizeMode: keyof typeof backgroundSizes): ViewStyle {
+  const uri = uriOf(source) ?? '';
+  const key = `${resizeMode} ${uri}`;
+  let look = looks.get(key);
+  if (!look) {
+    look = {
+      backgroundImage: uri ? `url("${uri}")` : undefined,
+      backgroundSize: backgroundSizes[resizeMode],
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    } as ViewStyle;
+    looks.set(key, look);
+  }
+  return look;
+}
+
+const decoded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes these pictures now (while the hub is idle), so that the page drawing them
+ * later has them at hand in its first frame; each file once.
+ */
+export function decodePicturesAhead(sources: readonly ImageSourcePropType[]): void {
+  for (const source of sources) {
+    const uri = uriOf(source);
+    if (!uri || decoded.has(uri)) continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = uri;
+    // Kept, so that the decoded picture stays in the browser's memory.
+    decoded.set(uri, picture);
+    picture.decode?.().catch(() => decoded.delete(uri));
+  }
+}
+
+export function Picture({ source, resizeMode = 'cover', style, testID }: PictureProps) {
+  return <View testID={testID} style={[style as ViewStyle, lookOf(source, resizeMode)]} />;
+}
