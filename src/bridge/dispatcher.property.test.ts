@@ -12,7 +12,7 @@ import { resetWalletState } from '../test/walletState';
 import { credentialFromKeyText } from '../wallet/crypto/credential';
 import type { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { configMessage } from './configMessage';
-import { onUnityMessageWithContext } from './dispatcher';
+import { inboundActions, onUnityMessageWithContext } from './dispatcher';
 import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 import { parseUri } from './uri';
 
@@ -164,15 +164,7 @@ function expectedSignature(message: string): string {
 
 // Generated messages ------------------------------------------------------------------------------------
 
-const actionNames = [
-  'tolvar_wallet_sign_message',
-  'tolvar_unity_login_success',
-  'tolvar_unity_init_config_register',
-  'tolvar_unity_config_retry',
-  'tolvar_wallet_get_address',
-  'tolvar_wallet_get_private_key',
-  'tolvar_unity_to_flutter_openurl',
-];
+const actionNames = inboundActions;
 
 const hugeText = fc
   .tuple(

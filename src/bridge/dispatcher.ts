@@ -23,7 +23,8 @@ import { parseUri } from './uri';
 // messages; a request without a readable "data" (or "address", "unitysavedata") is dropped with one
 // debug line. Action names compare exactly, case included.
 
-const inboundActions = [
+/** The requests the game may send (the dispatcher's other tests name each one in full). */
+export const inboundActions = [
   'tolvar_wallet_sign_message',
   'tolvar_unity_login_success',
   'tolvar_unity_init_config_register',

@@ -1,9 +1,11 @@
-import { Animated, Easing } from 'react-native';
-
-// The carousel's timed move of its scroll offset, on the toolkit's animation driver.
+import { Easing } from 'react-native';
 
 /** A running move; `stop` ends it where it stands, without its end call. */
 export type Tween = { stop(): void };
+
+// The carousel's timed move of its scroll offset, on animation frames (both platforms have them): in a
+// browser the toolkit's `Animated` would bring its whole animation engine into the first script for
+// this one eased number.
 
 // The same curve as CSS ease-in-out.
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
@@ -19,24 +21,23 @@ export function startTween(
   onValue: (value: number) => void,
   onEnd: () => void,
 ): Tween {
-  const position = new Animated.Value(from);
-  position.addListener(({ value }) => onValue(value));
-  const animation = Animated.timing(position, {
-    toValue: to,
-    duration: durationMs,
-    easing: easeInOut,
-    useNativeDriver: false,
-  });
-  let stopped = false;
-  animation.start(() => {
-    position.removeAllListeners();
-    if (!stopped) onEnd();
-  });
+  let frame: number | undefined;
+  let startedAt: number | undefined;
+  const step = (now: number) => {
+    startedAt ??= now;
+    const progress = Math.min(1, (now - startedAt) / durationMs);
+    onValue(from + (to - from) * easeInOut(progress));
+    if (progress < 1) frame = requestAnimationFrame(step);
+    else {
+      frame = undefined;
+      onEnd();
+    }
+  };
+  frame = requestAnimationFrame(step);
   return {
     stop() {
-      stopped = true;
-      animation.stop();
-      position.removeAllListeners();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
     },
   };
 }

@@ -6,26 +6,19 @@ import { FitText } from '../shared/theme/FitText';
 import { blenderPro } from '../shared/theme/fonts';
 import { NumberBadge } from '../shared/page/NumberBadge';
 import { DashedFrame } from './DashedFrame';
+import { CellRows, type CellGrid, type GridProps, type WordCellProps } from './wordCells';
 
-export const checkColumnGap = 24;
-export const checkRowGap = 12;
-const cellRatio = 4.25;
+const slotGrid: CellGrid = { columns: 2, columnGap: 24, rowGap: 12, cellRatio: 4.25 };
 // Below this width (browser zoom on a small phone) the word keeps clear of the badge on the left only,
 // so that the longest list words still fit at a readable size.
 const narrowSlotWidth = 110;
 
-type SlotProps = {
-  index: number;
-  wordNumber: number;
-  word: string;
-  width: number;
-  onPress: (index: number) => void;
-};
+type SlotProps = WordCellProps<number> & { wordNumber: number };
 
 /** One slot: dashed frame, the badge with the word number it asks for, and the word placed in it. */
 export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress }: SlotProps) {
   const filled = word !== '';
-  const height = width / cellRatio;
+  const height = width / slotGrid.cellRatio;
   // The drawn slot is hidden from assistive technology; over it lies the button that takes the taps,
   // in a box at least 48 high, and says what the slot is.
   return (
@@ -59,38 +52,28 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress 
   );
 }
 
-type CheckGridProps = {
-  slots: readonly string[];
-  checkPositions: readonly number[];
-  width: number;
-  onSlotPress: (index: number) => void;
-};
+type CheckGridProps = GridProps<number> & { slots: readonly string[]; checkPositions: readonly number[] };
 
 /** The four slots in two columns: slots 1 and 2 in the first row, 3 and 4 in the second. */
-export function generateCheckMnemonicGridView({ slots, checkPositions, width, onSlotPress }: CheckGridProps) {
-  const cellWidth = Math.max(0, Math.floor((width - checkColumnGap) / 2));
-  // The slots' hit room above and below comes out of the gap between the rows where it can.
-  const room = targetRoom(cellWidth / cellRatio);
+export function generateCheckMnemonicGridView({ slots, checkPositions, width, onPress }: CheckGridProps) {
   return (
-    <View
-      testID="check-grid"
-      style={[styles.grid, { rowGap: Math.max(0, checkRowGap - 2 * room), marginVertical: -room }]}
-    >
-      {slots.map((word, index) =>
-        _genCheckGridViewItem({
-          index,
-          wordNumber: checkPositions[index] + 1,
-          word,
-          width: cellWidth,
-          onPress: onSlotPress,
-        }),
-      )}
-    </View>
+    <CellRows testID="check-grid" grid={slotGrid} width={width} roomFrom="around">
+      {(cellWidth) =>
+        slots.map((word, index) =>
+          _genCheckGridViewItem({
+            index,
+            wordNumber: checkPositions[index] + 1,
+            word,
+            width: cellWidth,
+            onPress,
+          }),
+        )
+      }
+    </CellRows>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: checkColumnGap },
   slot: { alignItems: 'center', justifyContent: 'center' },
   slotFilled: { backgroundColor: colors.pinkFill },
   word: {

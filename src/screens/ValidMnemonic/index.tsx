@@ -104,7 +104,7 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
           slots,
           checkPositions: draw.checkPositions,
           width: contentWidth - 2 * checkFramePadding,
-          onSlotPress: onSlot,
+          onPress: onSlot,
         })}
       </View>
       {pad(
@@ -112,7 +112,7 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
           pool: draw.pool,
           isUsed: (word) => isUsed(slots, word),
           width: contentWidth,
-          onWordPress: onPoolWord,
+          onPress: onPoolWord,
         }),
         0,
         20,
