@@ -176,29 +176,33 @@ describe('the signing request', () => {
 });
 
 describe('the other requests', () => {
-  it('register posts the configuration, then the login of type 0', () => {
+  it('register posts the configuration, then the login of type 0', async () => {
     walletInGame();
     receive({ action: 'tolvar_unity_init_config_register' });
+    await settle();
     const [config, login] = fakeGameView.messages().map((m) => JSON.parse(m));
     expect(fakeGameView.posts).toHaveLength(2);
     expect(config.action).toBe('tolvar_wallet_config');
     expect(login).toMatchObject({ action: 'tolvar_unity_init_config_register_callback', data: { type: 0 } });
   });
 
-  it('retry posts the configuration alone', () => {
+  it('retry posts the configuration alone', async () => {
     walletInGame();
     receive({ action: 'tolvar_unity_config_retry', action_id: '1' });
+    await settle();
     expect(fakeGameView.messages().map((m) => JSON.parse(m).action)).toEqual(['tolvar_wallet_config']);
   });
 
   it.each([
     ['tolvar_wallet_get_address', `{"address":"${testAddress}"}`],
     ['tolvar_wallet_get_private_key', `{"private_key":"${testKeyText}"}`],
-  ])('%s is answered with its action_id, or alerted without one', (action, data) => {
+  ])('%s is answered with its action_id, or alerted without one', async (action, data) => {
     walletInGame();
     receive({ action, action_id: '42' });
     receive({ action, action_id: '' });
     receive({ action, action_id: 42 });
+    // Messages that come together may be served in more than one slice (a slow machine fills one sooner).
+    await settle();
     expect(fakeGameView.posts).toEqual([
       {
         ...target,
