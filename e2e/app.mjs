@@ -293,17 +293,25 @@ export const secureEntries = (page) => page.evaluate(readSecureEntries);
 
 /**
  * Resolves once the secure store holds a record of `address` that opens (and, with `saveDataLength`,
- * carries save data of that length): the save that the hand-off started has been written.
+ * carries save data of that length): the save that the hand-off started has been written. With
+ * `underDeviceKey`, only the entry that the next start reads counts (an archive may hold the record
+ * while the write of that entry is still on its way).
  */
-export function waitForSavedWallet(page, address, { saveDataLength, timeout = 10_000 } = {}) {
+export function waitForSavedWallet(
+  page,
+  address,
+  { saveDataLength, underDeviceKey = false, timeout = 10_000 } = {},
+) {
   const check = `(${readSecureEntries})().then((entries) => entries.some((entry) => {
     if (entry.text === null) return false;
+    if (${underDeviceKey} && !/^[0-9a-f]{32}$/.test(entry.name)) return false;
     const record = JSON.parse(entry.text);
     if (record.default !== ${JSON.stringify(address)}) return false;
     const length = ${JSON.stringify(saveDataLength ?? null)};
     return length === null || Object.values(record).some((v) => typeof v === 'string' && v.length === length);
   })).catch(() => false)`;
-  return page.waitForFunction(check, null, { timeout, polling: 100 });
+  // Each look opens every entry in the page: not so often that it holds back the app's own work.
+  return page.waitForFunction(check, null, { timeout, polling: 250 });
 }
 
 /** Assert that no collected line carries any of the secrets (key texts in any case, with or without 0x). */

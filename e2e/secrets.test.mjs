@@ -83,7 +83,11 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
       data: { address: login.address, unitysavedata: saveData },
     }),
   );
-  await waitForSavedWallet(page, created.address.toLowerCase(), { saveDataLength: saveData.length });
+  await waitForSavedWallet(page, created.address.toLowerCase(), {
+    saveDataLength: saveData.length,
+    underDeviceKey: true,
+    timeout: 30_000,
+  });
   await page.reload();
   await waitForConfig(page, 20_000);
   const returned = await gameFrameObject(page).evaluate(
