@@ -115,7 +115,11 @@ describe('a message longer than a hashing chunk', () => {
       unitySaveData: '',
     };
     const turnsBefore = fakeEventLoop.turnsGiven;
-    const sign = await signWithMessage(state, long);
+    // A clock on which every hashing step takes 10 ms: the slices end by the clock, not by how fast
+    // this machine hashes.
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+    const sign = await signWithMessage(state, long).finally(() => now.mockRestore());
     expect(sign).toBe(await new Wallet(KEY_TEXT).signMessage(long));
     expect(fakeEventLoop.turnsGiven).toBeGreaterThan(turnsBefore);
     expect(verifyMessage(long, sign)).toBe(new Wallet(KEY_TEXT).address);
