@@ -21,6 +21,7 @@ import {
   waitForLogin,
   tapAlertAway,
   waitForSavedWallet,
+  secureEntries,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 import { settingsFromEnvironment } from '../devtools/settings.mjs';
@@ -40,6 +41,15 @@ function bigSaveData() {
   let text = '';
   while (text.length < 1_000_000) text += piece;
   return text;
+}
+
+/** The length of a record text's save data; null for no record. */
+function saveDataLengthOf(text) {
+  try {
+    return JSON.parse(text).unitysavedata?.length ?? null;
+  } catch {
+    return null;
+  }
 }
 
 async function enterGame(page) {
@@ -93,6 +103,21 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
   const returned = await gameFrameObject(page).evaluate(
     () => window.standInGame.received.config.usersavedata,
   );
+  if (returned.length !== saveData.length) {
+    // What the store held and what the record keeping said, without any value: for a failure that
+    // only a busy machine shows.
+    const held = (await secureEntries(page)).map(({ name, text }) => ({
+      entry: name.replace(/^[0-9a-f]{32}/, '<device key>').replace(/[0-9a-f]{16,}/g, '<hex>'),
+      textLength: text?.length ?? null,
+      saveDataLength: saveDataLengthOf(text),
+    }));
+    const keeping = session
+      .debugLines()
+      .filter((line) => !/MsgFromUnity|MsgToUnity/.test(line))
+      .filter((line) => /storage|secureStore|archive|syncResult|not saved/i.test(line))
+      .map((line) => line.replace(/0x[0-9a-fA-F]{20,}|[0-9a-fA-F]{32,}/g, '<hex>').slice(0, 200));
+    console.error(JSON.stringify({ held, keeping }, null, 1));
+  }
   assert.equal(returned.length, saveData.length);
   assert.equal(
     createHash('sha256').update(returned).digest('hex'),
