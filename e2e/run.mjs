@@ -65,10 +65,19 @@ const rest = files.filter((file) => !makesItsOwn(file));
 const chromium = await chromiumPath();
 console.log(`Browser: ${await chromiumInWords()}; ${files.length} files, ${concurrency} at once`);
 
+const testTimeoutMs = 5 * 60 * 1000;
+
 function runTests(testFiles, extraEnv, filesAtOnce = concurrency) {
   if (testFiles.length === 0) return Promise.resolve(0);
-  // The tests run in child processes while this one serves them, so they must not block it.
-  const tests = spawn(process.execPath, ['--test', `--test-concurrency=${filesAtOnce}`, ...testFiles], {
+  // The tests run in child processes while this one serves them, so they must not block it. A test
+  // that waits on something that never comes fails after five minutes, named, instead of holding the run.
+  const args = [
+    '--test',
+    `--test-concurrency=${filesAtOnce}`,
+    `--test-timeout=${testTimeoutMs}`,
+    ...testFiles,
+  ];
+  const tests = spawn(process.execPath, args, {
     cwd: projectRoot,
     stdio: 'inherit',
     env: {
