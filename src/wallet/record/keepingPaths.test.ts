@@ -9,20 +9,13 @@ import { readSecureEntry } from './recordEntry';
 import { onProgressNotSaved, onWalletNotSaved } from './saveFailureNotice';
 import { buildWalletRecord, parseWalletRecord } from './walletRecord';
 import type { WalletState } from '../walletState';
+import { walletA, walletB } from '../../test/testWallet';
 
 // The ways a device's store loses or strands the wallet record, each played through to the next
 // start: whatever happened, the next start loads the newest save data that was stored, every key text
 // ever stored can still be read by the app (loaded, or in an archive it lists), archives stay bounded,
 // and the player is told exactly when a save left the wallet or the game's progress behind.
 
-const walletA = {
-  address: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266',
-  privateKey: 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
-};
-const walletB = {
-  address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
-  privateKey: '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d',
-};
 type Wallet = typeof walletA;
 
 /** A new run of the app: a wallet state of its own, as a new process or another tab has. */

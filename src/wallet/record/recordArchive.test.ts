@@ -9,16 +9,9 @@ import { archiveRecord, listArchives, walletTagOf } from './recordArchive';
 import { runMemoryOf } from './runMemory';
 import { buildWalletRecord } from './walletRecord';
 import type { WalletState } from '../walletState';
+import { walletA, walletB } from '../../test/testWallet';
 
 const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);
-const walletA = {
-  address: '0xf39fd6e51aad88f6f4ce6ab8827279cfffb92266',
-  privateKey: 'ac0974bec39a17e36ba4a6b4d238ff944bacb478cbed5efcae784d7bf4f2ff80',
-};
-const walletB = {
-  address: '0x70997970C51812dc3A010C7d01b50e0d17dc79C8',
-  privateKey: '0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d',
-};
 const day = 24 * 60 * 60 * 1000;
 
 /** A new run that starts on the device, holds `wallet` and saves `saveData` once. */
