@@ -296,22 +296,35 @@ export const secureEntries = (page) => page.evaluate(readSecureEntries);
  * carries save data of that length): the save that the hand-off started has been written. With
  * `underDeviceKey`, only the entry that the next start reads counts (an archive may hold the record
  * while the write of that entry is still on its way).
+ * Looked for from here rather than with `waitForFunction`, which takes a promise for a truthy answer
+ * and so would not wait for an asynchronous look.
  */
-export function waitForSavedWallet(
+export async function waitForSavedWallet(
   page,
   address,
   { saveDataLength, underDeviceKey = false, timeout = 10_000 } = {},
 ) {
-  const check = `(${readSecureEntries})().then((entries) => entries.some((entry) => {
+  const holdsIt = `(${readSecureEntries})().then((entries) => entries.some((entry) => {
     if (entry.text === null) return false;
     if (${underDeviceKey} && !/^[0-9a-f]{32}$/.test(entry.name)) return false;
     const record = JSON.parse(entry.text);
     if (record.default !== ${JSON.stringify(address)}) return false;
     const length = ${JSON.stringify(saveDataLength ?? null)};
     return length === null || Object.values(record).some((v) => typeof v === 'string' && v.length === length);
-  })).catch(() => false)`;
-  // Each look opens every entry in the page: not so often that it holds back the app's own work.
-  return page.waitForFunction(check, null, { timeout, polling: 250 });
+  }))`;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    // A look during a navigation fails: it counts as not found yet.
+    if (await page.evaluate(holdsIt).catch(() => false)) return;
+    if (page.isClosed()) throw new Error('no saved wallet: the page was closed');
+    if (Date.now() > deadline) {
+      throw new Error(
+        `no saved wallet within ${timeout} ms${saveDataLength ? ` (${saveDataLength} characters of save data)` : ''}`,
+      );
+    }
+    // Each look opens every entry in the page: not so often that it holds back the app's own work.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 /** Assert that no collected line carries any of the secrets (key texts in any case, with or without 0x). */
