@@ -201,7 +201,7 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
         `${fmt(commit)} / ${fmt(Math.max(...saves.map((s) => s.commitMs)))}`,
         fmt(median(saves.map((s) => s.fromArrivalMs))),
         fmt(encrypt),
-        (commit / encrypt).toFixed(1),
+        encrypt > 0 ? (commit / encrypt).toFixed(1) : '—',
         String(median(saves.map((s) => s.encrypts))),
         fmt(gap),
         mb(heapAfterOne),
