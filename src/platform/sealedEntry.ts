@@ -37,8 +37,8 @@ export async function sealBytes(
 }
 
 /**
- * Characters encoded in one turn of the event loop: a 4 MB save's record in one piece (about 8 ms at
- * full speed); longer texts in pieces of this size, so that megabytes never hold the thread for long.
+ * Characters encoded in one turn of the event loop: a 4 MB save's record in one piece (10–15 ms at full
+ * speed in Chromium); longer texts in pieces of this size, so that no piece holds the thread for long.
  */
 export const encodedSliceChars = 5 * 1024 * 1024;
 

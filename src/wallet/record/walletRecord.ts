@@ -12,10 +12,10 @@ export function buildWalletRecord({ address, privateKey, saveData }: WalletRecor
 }
 
 /**
- * `text` as the JavaScript engine's narrowest form of it. A text typed into a field (the key) can be
- * held in two bytes a character although all of them fit in one; joined to megabytes of save data, it
- * would make the whole record two bytes a character: twice the memory, and about three times the cost
- * of encoding it as UTF-8 for the store. Parsing makes a string of the narrowest form.
+ * `text` in the JavaScript engine's narrowest form. A text that came from the page (a key typed into a
+ * field) can be held in two bytes a character although every one of them fits in one; joined to
+ * megabytes of save data, it would make the whole record two bytes a character: twice the memory, and
+ * about three times the cost of encoding it as UTF-8 for the store. Parsing makes the narrowest form.
  */
 function narrowest(text: string): string {
   return JSON.parse(JSON.stringify(text)) as string;
