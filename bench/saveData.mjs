@@ -1,9 +1,12 @@
 // The save-data table of `npm run bench`: the game's save request in the web app (Chromium), with save
-// data of 1 KB, 100 KB, 1 MB and 4 MB, ten distinct saves each. Per size: the commit time (the message
-// reaching the page, before it is read, to the moment the save, its record written and checked, looks
-// for an earlier version's plain copy under the device key in localStorage), the AES-GCM encryption
-// inside it, the longest gap between timers meanwhile, and the heap (after a forced collection) after
-// the first and the tenth save.
+// data of 1 KB, 100 KB, 1 MB and 4 MB, ten distinct saves each. Per size: the commit time, the AES-GCM
+// encryption inside it, the longest gap between timers meanwhile, and the heap (after a forced
+// collection) after the first and the tenth save.
+// The commit is the save's own: from the moment the app has served the game's message (read it,
+// parsed it, taken the save data and asked for the save) to the moment the save, its record written
+// and checked, looks for an earlier version's plain copy under the device key in localStorage. The
+// column "from arrival" starts at the message reaching the page, before it is read: it adds the
+// message's receipt and parse, which belong to the bridge (and its 5 MB row in bench/bridge.mjs).
 // Goals: a 4 MB save commits within 3× its encryption and holds timers ≤ 50 ms; ten distinct saves leave
 // the heap within 2 MB of one.
 //
@@ -27,12 +30,14 @@ const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
 // Runs in every frame before its scripts; only the app's own page records.
 function instrument() {
   if (window !== window.top) return;
-  const record = { arrivals: [], stored: [], encrypts: [], gap: null };
+  const record = { arrivals: [], served: [], asked: [], stored: [], encrypts: [], gap: null };
   window.__saveBench = record;
   // Save messages are megabytes long: the app's debug line quoting them is kept out of the console.
   const log = console.log.bind(console);
   console.log = (...args) => {
-    if (String(args[0]).length < 4096) log(...args);
+    const line = String(args[0]);
+    if (line.startsWith('ReceiveMsgFromUnity:')) record.served.push(performance.now());
+    if (line.length < 4096) log(...args);
   };
   const getItem = Storage.prototype.getItem;
   Storage.prototype.getItem = function (key) {
@@ -48,6 +53,12 @@ function instrument() {
     },
     true,
   );
+  // Listening after the app's own listener, on the same target and phase: this runs once the app has
+  // served the message (a message that comes alone is served in its own task, to the save's request).
+  window.__listenAfterTheApp = () =>
+    window.addEventListener('message', (event) => {
+      if (event.source !== window && event.source !== null) record.asked.push(performance.now());
+    });
   const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
   crypto.subtle.encrypt = async (algorithm, key, data) => {
     const start = performance.now();
@@ -89,6 +100,8 @@ async function saveOnce(page, address, size, seed) {
   const before = await page.evaluate(() => ({
     stored: window.__saveBench.stored.length,
     arrivals: window.__saveBench.arrivals.length,
+    served: window.__saveBench.served.length,
+    asked: window.__saveBench.asked.length,
     encrypts: window.__saveBench.encrypts.length,
   }));
   const game = gameFrameObject(page);
@@ -119,10 +132,15 @@ async function saveOnce(page, address, size, seed) {
     ({ before, gap }) => {
       const record = window.__saveBench;
       const arrival = record.arrivals[before.arrivals];
+      const served = record.served[before.served];
+      const asked = record.asked[before.asked];
       const stored = record.stored[before.stored];
+      if (!(arrival <= served && served <= asked && asked <= stored))
+        throw new Error('the save was not served in the order arrival, app, save asked, stored');
       const encrypts = record.encrypts.slice(before.encrypts).filter((e) => e.start <= stored);
       return {
-        commitMs: stored - arrival,
+        commitMs: stored - asked,
+        fromArrivalMs: stored - arrival,
         encryptMs: Math.max(0, ...encrypts.map((e) => e.ms)),
         encrypts: encrypts.length,
         gapMs: gap,
@@ -149,6 +167,7 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
     // The start-up read and the hand-off's own save at 5 s.
     await page.waitForFunction(() => window.__saveBench.stored.length > 1, null, { timeout: 30_000 });
     await page.waitForTimeout(500);
+    await page.evaluate(() => window.__listenAfterTheApp());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
@@ -180,8 +199,9 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
       rows.push([
         label,
         `${fmt(commit)} / ${fmt(Math.max(...saves.map((s) => s.commitMs)))}`,
+        fmt(median(saves.map((s) => s.fromArrivalMs))),
         fmt(encrypt),
-        (commit / encrypt).toFixed(1),
+        encrypt > 0 ? (commit / encrypt).toFixed(1) : '—',
         String(median(saves.map((s) => s.encrypts))),
         fmt(gap),
         mb(heapAfterOne),
@@ -195,6 +215,7 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
       header: [
         'save data (10 distinct saves)',
         'commit ms (median / worst)',
+        'from arrival ms (median)',
         'encryption ms',
         'commit / encryption',
         'encryptions per save',

@@ -36,60 +36,43 @@ export async function sealBytes(
   return { iv, data };
 }
 
-/** Characters encoded between two turns of the event loop (a few ms of work each at full speed). */
-export const encodedSliceChars = 1024 * 1024;
+/**
+ * Characters encoded in one turn of the event loop: a 4 MB save's record in one piece (10–15 ms at full
+ * speed in Chromium); longer texts in pieces of this size, so that no piece holds the thread for long.
+ */
+export const encodedSliceChars = 5 * 1024 * 1024;
 
 /**
- * The UTF-8 bytes of `text`, encoded a slice at a time with `giveTurn` between slices, so that
- * megabytes never hold the thread in one piece. Saves are mostly ASCII, a byte a character: that part
- * is copied by hand into a buffer of that size, reading the text where it lies (TextEncoder would copy
- * every slice of it first, at a few times the cost). From the first other character on, TextEncoder
- * encodes the rest, a slice at a time, into a buffer grown to the most the rest can take (three bytes a
- * UTF-16 unit); a slice never ends between the two halves of a surrogate pair.
+ * The UTF-8 bytes of `text`, encoded by TextEncoder (native, and for a one-byte string several times
+ * faster than any loop in script) a slice at a time with `giveTurn` before each slice. The buffer
+ * starts at a byte a character, as saves mostly are; from the first character that does not fit, it
+ * is grown to the most the rest can take (three bytes a UTF-16 unit). A text of one slice is encoded
+ * where it lies (a slice of a joined text would make a flat copy of the whole first); a slice never
+ * ends between the two halves of a surrogate pair.
  */
 export async function utf8InSlices(
   text: string,
   giveTurn: () => Promise<void>,
 ): Promise<Uint8Array<ArrayBuffer>> {
   let bytes = new Uint8Array(text.length);
-  // A text built by joining others is first made one piece, at the first character read: a copy of
-  // the whole, in a task of its own.
-  text.charCodeAt(0);
   let read = 0;
-  while (read < text.length) {
-    await giveTurn();
-    const end = Math.min(text.length, read + encodedSliceChars);
-    read = copyAscii(text, read, end, bytes);
-    if (read < end) break;
-  }
-  let written = read;
+  let written = 0;
   while (read < text.length) {
     await giveTurn();
     let end = Math.min(text.length, read + encodedSliceChars);
     if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
-    const slice = text.slice(read, end);
+    const slice = read === 0 && end === text.length ? text : text.slice(read, end);
     const done = encoder.encodeInto(slice, bytes.subarray(written));
+    written += done.written;
     if (done.read < slice.length) {
-      const grown = new Uint8Array(written + (text.length - read) * 3);
+      const grown = new Uint8Array(written + (text.length - read - done.read) * 3);
       grown.set(bytes.subarray(0, written));
       bytes = grown;
-      written += encoder.encodeInto(slice, bytes.subarray(written)).written;
-    } else {
-      written += done.written;
+      written += encoder.encodeInto(slice.slice(done.read), bytes.subarray(written)).written;
     }
     read = end;
   }
   return bytes.subarray(0, written);
-}
-
-/** Copies the ASCII characters of text[from, to) to the same places of `bytes`; returns where it stopped. */
-function copyAscii(text: string, from: number, to: number, bytes: Uint8Array): number {
-  for (let i = from; i < to; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit > 0x7f) return i;
-    bytes[i] = unit;
-  }
-  return to;
 }
 
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;

@@ -7,7 +7,18 @@ export type WalletRecordFields = { address: string; privateKey: string; saveData
 export function buildWalletRecord({ address, privateKey, saveData }: WalletRecordFields): string {
   // Built by hand so the member order holds even when the address text is "default" or
   // "unitysavedata" (JSON.stringify of an object literal would merge such members).
-  return `{"default":${JSON.stringify(address)},${JSON.stringify(address)}:${JSON.stringify(privateKey)},"unitysavedata":${JSON.stringify(saveData)}}`;
+  const head = `{"default":${JSON.stringify(address)},${JSON.stringify(address)}:${JSON.stringify(privateKey)},"unitysavedata":`;
+  return narrowest(head) + JSON.stringify(saveData) + '}';
+}
+
+/**
+ * `text` in the JavaScript engine's narrowest form. A text that came from the page (a key typed into a
+ * field) can be held in two bytes a character although every one of them fits in one; joined to
+ * megabytes of save data, it would make the whole record two bytes a character: twice the memory, and
+ * about three times the cost of encoding it as UTF-8 for the store. Parsing makes the narrowest form.
+ */
+function narrowest(text: string): string {
+  return JSON.parse(JSON.stringify(text)) as string;
 }
 
 /** The record's members as far as they can be read, each step depending on the one before. */
