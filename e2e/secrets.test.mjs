@@ -104,8 +104,7 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
     () => window.standInGame.received.config.usersavedata,
   );
   if (returned.length !== saveData.length) {
-    // What the store held and what the record keeping said, without any value: for a failure that
-    // only a busy machine shows.
+    // What the store held and what the record keeping said, without any value.
     const held = (await secureEntries(page)).map(({ name, text }) => ({
       entry: name.replace(/^[0-9a-f]{32}/, '<device key>').replace(/[0-9a-f]{16,}/g, '<hex>'),
       textLength: text?.length ?? null,
