@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
+import { openStoresEarly } from '../platform/earlyStores';
 import { loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
@@ -44,10 +45,12 @@ function Root() {
 }
 
 /**
- * The program entry: turns the printing of debug lines on or off for the whole process, then hands over
- * the root component (registering it binds the toolkit to the platform first).
+ * The program entry: turns the printing of debug lines on or off for the whole process, lets the stores
+ * begin opening, then hands over the root component (registering it binds the toolkit to the platform
+ * first).
  */
 export function startApplication(): React.ComponentType {
   setDebugLogPrinted(debugLogPrinted);
+  openStoresEarly();
   return Root;
 }

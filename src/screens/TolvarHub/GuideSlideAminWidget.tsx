@@ -1,18 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 
 import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
 import { screenReader } from '../../platform/screenReader';
+import { ScrollArea, type ScrollAreaHandle } from '../shared/page/ScrollArea';
 import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
 import { startTween, type Tween } from './offsetTween';
 import { PageIndexEvent, usePageIndex, usePageIndexBloc } from './PageIndexBloc';
@@ -57,7 +56,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const [size, setSize] = useState({ width: window.width, height: 0 });
   // Paging snap is off while the controller moves the view, so a browser does not snap each frame.
   const [moving, setMoving] = useState(false);
-  const scrollRef = useRef<ScrollViewInstance>(null);
+  const scrollRef = useRef<ScrollAreaHandle>(null);
   const slideCount = useRef(slides.length);
   const pageWidth = useRef(size.width);
   useEffect(() => {
@@ -109,7 +108,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
       onTouchEnd={touched(false)}
       onTouchCancel={touched(false)}
     >
-      <ScrollView
+      <ScrollArea
         ref={scrollRef}
         testID="guide-carousel"
         // A scrolling region takes the focus (a keyboard can reach and scroll it) and names itself.
@@ -135,7 +134,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
             shown={index === shown}
           />
         ))}
-      </ScrollView>
+      </ScrollArea>
     </View>
   );
 }
