@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
+import { Picture } from '../shared/page/Picture';
 import { AppText, useTextScale } from '../shared/theme/AppText';
 import { colors } from '../shared/theme/colors';
 import { blenderPro } from '../shared/theme/fonts';
-import { images } from '../shared/theme/images';
+import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
 
 /** One guide slide: its banner picture, its title and its text (`\n` breaks a line). */
 export type GuideSlide = { image: ImageSourcePropType; title: string; text: string };
@@ -57,9 +58,8 @@ export function GuideSlideItemPage({ image, title, text, width, height, shown }:
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[styles.page, { width }]}
     >
-      <Image
+      <Picture
         source={image}
-        accessible={false}
         resizeMode="stretch"
         style={{ width: bannerWidth, height: bannerWidth / bannerRatio }}
       />

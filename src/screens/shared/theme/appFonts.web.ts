@@ -41,6 +41,7 @@ function describe(error: unknown): string {
 }
 
 let firstFaces: Promise<boolean> | undefined;
+let firstFacesSettled = false;
 let laterFaces: (FontFace | null)[] = [];
 
 /** The hub's parts loaded (true), or failed to load (false); the other faces are only declared. */
@@ -77,12 +78,21 @@ export function loadLaterFonts(): void {
   else setTimeout(load, 300);
 }
 
+/** Begin loading the first screen's faces now (once), before anything is drawn. */
+export function loadFirstFonts(): Promise<boolean> {
+  firstFaces ??= loadFaces().then((loaded) => {
+    firstFacesSettled = true;
+    return loaded;
+  });
+  return firstFaces;
+}
+
 /** Loads the app's fonts; true once they are ready, or once loading has failed (texts then use the system face). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(firstFacesSettled);
   useEffect(() => {
     let live = true;
-    void (firstFaces ??= loadFaces()).then(() => live && setReady(true));
+    void loadFirstFonts().then(() => live && setReady(true));
     return () => {
       live = false;
     };
