@@ -56,7 +56,6 @@ function Root() {
     let cancelPrefetch = () => {};
     const cancelWait = afterFirstPaint(() => {
       cancelPrefetch = prefetchScreensWhenIdle(onboardingScreens);
-      loadLaterFonts();
     });
     return () => {
       clearTimeout(warmUp);
@@ -64,6 +63,11 @@ function Root() {
       cancelPrefetch();
     };
   }, [home, fontsReady]);
+  // The faces that the first screen does not draw with come once it is shown, whichever it is.
+  useEffect(
+    () => (home !== null && fontsReady ? afterFirstPaint(loadLaterFonts) : undefined),
+    [home, fontsReady],
+  );
   if (home === null || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return <AppFrame home={home} />;
 }

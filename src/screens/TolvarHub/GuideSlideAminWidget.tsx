@@ -10,6 +10,7 @@ import {
 
 import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
+import { afterFirstPaint } from '../../platform/firstPaint';
 import { screenReader } from '../../platform/screenReader';
 import { ScrollArea, type ScrollAreaHandle } from '../shared/page/ScrollArea';
 import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
@@ -65,6 +66,10 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   });
 
   const carousel = useRef<Carousel | null>(null);
+  // The hub's first paint draws the slide shown without its banner picture; the banners and the
+  // slides out of sight follow once it is shown (a picture decoded for the first frame delays it).
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterFirstPaint(() => setAllDrawn(true)), []);
 
   useEffect(() => {
     const controller = new PageController({
@@ -125,15 +130,20 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
         onScrollBeginDrag={() => carousel.current?.controller.stopMove()}
         style={styles.frame}
       >
-        {slides.map((slide, index) => (
-          <GuideSlideItemPage
-            key={index}
-            {...slide}
-            width={size.width}
-            height={size.height}
-            shown={index === shown}
-          />
-        ))}
+        {slides.map((slide, index) =>
+          allDrawn || index === shown ? (
+            <GuideSlideItemPage
+              key={index}
+              {...slide}
+              width={size.width}
+              height={size.height}
+              shown={index === shown}
+              bannerDrawn={allDrawn}
+            />
+          ) : (
+            <View key={index} aria-hidden style={{ width: size.width }} />
+          ),
+        )}
       </ScrollArea>
     </View>
   );

@@ -34,6 +34,8 @@ type Props = GuideSlide & {
   height: number;
   /** The slide on the screen: the others are hidden from assistive technology. */
   shown: boolean;
+  /** False for the hub's first paint: the banner's box is there, its picture (tens of kB) comes next. */
+  bannerDrawn: boolean;
 };
 
 const bannerRatio = 343 / 380;
@@ -42,7 +44,7 @@ const sideMargin = 16;
 const textRoom = 104;
 
 /** Draws one guide slide: the banner (343:380), its title and its text, centred. */
-export function GuideSlideItemPage({ image, title, text, width, height, shown }: Props) {
+export function GuideSlideItemPage({ image, title, text, width, height, shown, bannerDrawn }: Props) {
   const widest = Math.max(0, width - 2 * sideMargin);
   // The title and text take the room they need (large text, a narrow window: more lines); the banner
   // gives it up. Until they are measured, the room of two lines at the font scale is assumed.
@@ -50,6 +52,7 @@ export function GuideSlideItemPage({ image, title, text, width, height, shown }:
   const [measured, setMeasured] = useState<number | null>(null);
   const room = measured ?? assumed;
   const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - room) * bannerRatio) : widest;
+  const bannerBox = { width: bannerWidth, height: bannerWidth / bannerRatio };
   const onTextLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
   return (
     <View
@@ -58,11 +61,11 @@ export function GuideSlideItemPage({ image, title, text, width, height, shown }:
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[styles.page, { width }]}
     >
-      <Picture
-        source={image}
-        resizeMode="stretch"
-        style={{ width: bannerWidth, height: bannerWidth / bannerRatio }}
-      />
+      {bannerDrawn ? (
+        <Picture source={image} resizeMode="stretch" style={bannerBox} />
+      ) : (
+        <View style={bannerBox} />
+      )}
       <View onLayout={onTextLayout} style={styles.texts}>
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.text}>{text}</AppText>

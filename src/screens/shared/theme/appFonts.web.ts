@@ -42,19 +42,14 @@ function describe(error: unknown): string {
 
 let firstFaces: Promise<boolean> | undefined;
 let firstFacesSettled = false;
-let laterFaces: (FontFace | null)[] = [];
+let laterFacesAdded = false;
 
-/** The hub's parts loaded (true), or failed to load (false); the other faces are only declared. */
+/** The hub's parts loaded (true), or failed to load (false). */
 function loadFaces(): Promise<boolean> {
-  const { blenderPro, blenderProBold, blenderProMedium } = fontFamilies;
+  const { blenderPro, blenderProBold } = fontFamilies;
   const hubFaces = [
     addFace(blenderPro, fontFile.regularHub, hubCharacters.hubRange),
     addFace(blenderProBold, fontFile.boldHub, hubCharacters.hubRange),
-  ];
-  laterFaces = [
-    addFace(blenderPro, fontFile.regularMore, hubCharacters.moreRange),
-    addFace(blenderProBold, fontFile.boldMore, hubCharacters.moreRange),
-    addFace(blenderProMedium, fontFile.medium),
   ];
   return Promise.all(hubFaces.map((face) => face?.load())).then(
     () => true,
@@ -70,7 +65,16 @@ function loadFaces(): Promise<boolean> {
  * once that screen is drawn, so that they never hold up its first paint.
  */
 export function loadLaterFonts(): void {
+  // Declared only now: each face added to the page is work for the first frame's styles.
   const load = () => {
+    if (laterFacesAdded) return;
+    laterFacesAdded = true;
+    const { blenderPro, blenderProBold, blenderProMedium } = fontFamilies;
+    const laterFaces = [
+      addFace(blenderPro, fontFile.regularMore, hubCharacters.moreRange),
+      addFace(blenderProBold, fontFile.boldMore, hubCharacters.moreRange),
+      addFace(blenderProMedium, fontFile.medium),
+    ];
     for (const face of laterFaces)
       face?.load().catch((error: unknown) => debugLog('fonts not loaded: ' + describe(error)));
   };
