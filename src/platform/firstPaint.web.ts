@@ -6,6 +6,11 @@ const latestMs = 3000;
 
 const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
 
+/** Whether the page's first contentful paint is yet to come. */
+export function firstPaintPending(): boolean {
+  return typeof performance !== 'undefined' && !painted();
+}
+
 /** Runs `work` once the page's first contentful paint has been reported; returns the cancel. */
 export function afterFirstPaint(work: () => void): () => void {
   let observer: PerformanceObserver | undefined;

@@ -10,7 +10,7 @@ import {
 
 import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
-import { afterFirstPaint } from '../../platform/firstPaint';
+import { afterFirstPaint, firstPaintPending } from '../../platform/firstPaint';
 import { screenReader } from '../../platform/screenReader';
 import { ScrollArea, type ScrollAreaHandle } from '../shared/page/ScrollArea';
 import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
@@ -68,7 +68,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const carousel = useRef<Carousel | null>(null);
   // The hub's first paint draws the slide shown without its banner picture; the banners and the
   // slides out of sight follow once it is shown (a picture decoded for the first frame delays it).
-  const [allDrawn, setAllDrawn] = useState(false);
+  const [allDrawn, setAllDrawn] = useState(() => !firstPaintPending());
   useEffect(() => afterFirstPaint(() => setAllDrawn(true)), []);
 
   useEffect(() => {
