@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewInstance,
 } from 'react-native';
 
 import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
+import { afterFirstPaint, firstPaintPending } from '../../platform/firstPaint';
 import { screenReader } from '../../platform/screenReader';
+import { ScrollArea, type ScrollAreaHandle } from '../shared/page/ScrollArea';
 import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
 import { startTween, type Tween } from './offsetTween';
 import { PageIndexEvent, usePageIndex, usePageIndexBloc } from './PageIndexBloc';
@@ -57,7 +57,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const [size, setSize] = useState({ width: window.width, height: 0 });
   // Paging snap is off while the controller moves the view, so a browser does not snap each frame.
   const [moving, setMoving] = useState(false);
-  const scrollRef = useRef<ScrollViewInstance>(null);
+  const scrollRef = useRef<ScrollAreaHandle>(null);
   const slideCount = useRef(slides.length);
   const pageWidth = useRef(size.width);
   useEffect(() => {
@@ -66,6 +66,10 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   });
 
   const carousel = useRef<Carousel | null>(null);
+  // The hub's first paint draws the slide shown without its banner picture; the banners and the
+  // slides out of sight follow once it is shown (a picture decoded for the first frame delays it).
+  const [allDrawn, setAllDrawn] = useState(() => !firstPaintPending());
+  useEffect(() => afterFirstPaint(() => setAllDrawn(true)), []);
 
   useEffect(() => {
     const controller = new PageController({
@@ -109,7 +113,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
       onTouchEnd={touched(false)}
       onTouchCancel={touched(false)}
     >
-      <ScrollView
+      <ScrollArea
         ref={scrollRef}
         testID="guide-carousel"
         // A scrolling region takes the focus (a keyboard can reach and scroll it) and names itself.
@@ -126,16 +130,21 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
         onScrollBeginDrag={() => carousel.current?.controller.stopMove()}
         style={styles.frame}
       >
-        {slides.map((slide, index) => (
-          <GuideSlideItemPage
-            key={index}
-            {...slide}
-            width={size.width}
-            height={size.height}
-            shown={index === shown}
-          />
-        ))}
-      </ScrollView>
+        {slides.map((slide, index) =>
+          allDrawn || index === shown ? (
+            <GuideSlideItemPage
+              key={index}
+              {...slide}
+              width={size.width}
+              height={size.height}
+              shown={index === shown}
+              bannerDrawn={allDrawn}
+            />
+          ) : (
+            <View key={index} aria-hidden style={{ width: size.width }} />
+          ),
+        )}
+      </ScrollArea>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { pushScreen } from '../../navigation/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
@@ -7,7 +7,8 @@ import { afterPressDrawn, bigBottomButtonPure, pressableLook, targetRoom } from 
 import { colors } from '../shared/theme/colors';
 import { blenderPro } from '../shared/theme/fonts';
 import { FramePicture } from '../shared/page/FramePicture';
-import { images } from '../shared/theme/images';
+import { Picture } from '../shared/page/Picture';
+import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
 import { pad } from '../shared/page/layout';
 import { usePressGuard } from '../shared/controls/pressGuard';
 
@@ -83,7 +84,7 @@ function SmallButton({ testID, width, label, icon, onPress }: SmallButtonProps) 
     >
       <View style={styles.smallFace}>
         <FramePicture source={images.v2_btn_min} />
-        {icon && <Image source={icon} accessible={false} style={styles.icon} />}
+        {icon && <Picture source={icon} style={styles.icon} />}
         <AppText scaling="chrome" selectable={false} style={styles.smallLabel}>
           {label}
         </AppText>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
+import { Picture } from '../shared/page/Picture';
 import { AppText, useTextScale } from '../shared/theme/AppText';
 import { colors } from '../shared/theme/colors';
 import { blenderPro } from '../shared/theme/fonts';
-import { images } from '../shared/theme/images';
+import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
 
 /** One guide slide: its banner picture, its title and its text (`\n` breaks a line). */
 export type GuideSlide = { image: ImageSourcePropType; title: string; text: string };
@@ -33,6 +34,8 @@ type Props = GuideSlide & {
   height: number;
   /** The slide on the screen: the others are hidden from assistive technology. */
   shown: boolean;
+  /** False for the hub's first paint: the banner's box is there, its picture (tens of kB) comes next. */
+  bannerDrawn: boolean;
 };
 
 const bannerRatio = 343 / 380;
@@ -41,7 +44,7 @@ const sideMargin = 16;
 const textRoom = 104;
 
 /** Draws one guide slide: the banner (343:380), its title and its text, centred. */
-export function GuideSlideItemPage({ image, title, text, width, height, shown }: Props) {
+export function GuideSlideItemPage({ image, title, text, width, height, shown, bannerDrawn }: Props) {
   const widest = Math.max(0, width - 2 * sideMargin);
   // The title and text take the room they need (large text, a narrow window: more lines); the banner
   // gives it up. Until they are measured, the room of two lines at the font scale is assumed.
@@ -49,6 +52,7 @@ export function GuideSlideItemPage({ image, title, text, width, height, shown }:
   const [measured, setMeasured] = useState<number | null>(null);
   const room = measured ?? assumed;
   const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - room) * bannerRatio) : widest;
+  const bannerBox = { width: bannerWidth, height: bannerWidth / bannerRatio };
   const onTextLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
   return (
     <View
@@ -57,12 +61,11 @@ export function GuideSlideItemPage({ image, title, text, width, height, shown }:
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       style={[styles.page, { width }]}
     >
-      <Image
-        source={image}
-        accessible={false}
-        resizeMode="stretch"
-        style={{ width: bannerWidth, height: bannerWidth / bannerRatio }}
-      />
+      {bannerDrawn ? (
+        <Picture source={image} resizeMode="stretch" style={bannerBox} />
+      ) : (
+        <View style={bannerBox} />
+      )}
       <View onLayout={onTextLayout} style={styles.texts}>
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.text}>{text}</AppText>

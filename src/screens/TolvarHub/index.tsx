@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
@@ -12,9 +12,10 @@ import { PageIndexBlocProvider } from './PageIndexBloc';
 import { PageIndicator } from './PageIndicator';
 import { useAlertHost } from '../shared/dialogs/alerts';
 import { colors } from '../shared/theme/colors';
-import { images } from '../shared/theme/images';
+import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
 import { PageHeading, usePageColumn } from '../shared/page/layout';
 import { pagesBgHeader } from '../shared/page/pageHeader';
+import { Picture } from '../shared/page/Picture';
 import { useSystemInsets } from '../shared/page/safeArea';
 
 /**
@@ -41,7 +42,7 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
           <View style={[styles.logoRow, { marginTop: insets.top + 12 }]}>
             {/* The logo is the page's title. */}
             <PageHeading level={1}>
-              <Image
+              <Picture
                 testID="hub-logo"
                 source={images.v2_logo_icon}
                 accessibilityLabel="TolvarHero"

@@ -101,7 +101,7 @@ const paths: [string, () => Promise<Outcome>][] = [
     async () => {
       const runs = [await runWith(walletA), await runWith(walletA)];
       for (let i = 0; i < 200; i += 1) await save(runs[i % 2], `{"save":${i}}`);
-      expect(archivesPerWallet().get(walletTagOf(walletA))).toBeLessThanOrEqual(2);
+      expect(archivesPerWallet().get(await walletTagOf(walletA))).toBeLessThanOrEqual(2);
       return { loads: { wallet: walletA, saveData: '{"save":199}' }, keys: [walletA], told: nothingTold };
     },
   ],

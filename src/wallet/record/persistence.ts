@@ -89,7 +89,7 @@ export async function readWalletInfoFromStorage(state: WalletState): Promise<boo
   }
   const { record } = found;
   if (found.stamp && isWellFormed(record)) {
-    runMemoryOf(state).lastEntry = { stamp: found.stamp, wallet: walletTagOf(record) };
+    runMemoryOf(state).lastEntry = { stamp: found.stamp, wallet: await walletTagOf(record) };
   }
   if (record.stage === 'notAnObject' || record.stage === 'noAddress') return false;
   state.curDefaultAddress = record.address;
@@ -154,7 +154,7 @@ async function attemptSave(
   fields: WalletRecordFields,
   text: string,
 ): Promise<Attempt> {
-  const wallet = walletTagOf(fields);
+  const wallet = await walletTagOf(fields);
   if (!(await keepWhatWouldBeReplaced(memory, deviceKey, fields, text))) return 'notWritten';
   const written = await secure.writeChecked(deviceKey, text);
   if (!written.ok) {
@@ -178,7 +178,7 @@ async function keepWhatWouldBeReplaced(
   const stamp = await secure.stampOf(deviceKey);
   if (!stamp.ok) return false;
   const last = memory.lastEntry;
-  const wallet = walletTagOf(fields);
+  const wallet = await walletTagOf(fields);
   const ownEntry = (entryStamp: string | null) => entryStamp !== null && entryStamp === last?.stamp;
   if (ownEntry(stamp.stamp) && last!.wallet === undefined) return true;
   if (ownEntry(stamp.stamp) && last!.wallet === wallet) return keepOwnWallet(memory, deviceKey, fields);
@@ -203,7 +203,7 @@ async function keepWhatWouldBeReplaced(
 
 /** This run's wallet has an archive (with empty save data, made once if the list has none). */
 async function keepOwnWallet(memory: RunMemory, deviceKey: string, fields: WalletRecordFields) {
-  const wallet = walletTagOf(fields);
+  const wallet = await walletTagOf(fields);
   if (memory.archivedWallets.has(wallet)) return true;
   const listed = await hasArchiveOf(deviceKey, wallet);
   if (listed === undefined) return false;
@@ -221,7 +221,7 @@ async function afterStored(memory: RunMemory, deviceKey: string, fields: WalletR
   await adoptUnlistedArchives(deviceKey, fields);
   await pruneArchives(deviceKey, fields);
   // Pruning may have removed the wallet's own archive: the next save makes sure of one again.
-  memory.archivedWallets.delete(walletTagOf(fields));
+  memory.archivedWallets.delete(await walletTagOf(fields));
 }
 
 /** Remove the earlier version's plain copy once the secure store holds its wallet, read back. */

@@ -42,7 +42,7 @@ describe("the run's memory", () => {
     const { lastEntry, archivedWallets } = runMemoryOf(run);
     const held = [lastEntry?.stamp, lastEntry?.wallet, ...archivedWallets];
     expect(held.every((text) => text === undefined || text.length <= 64)).toBe(true);
-    expect(lastEntry?.wallet).toBe(walletTagOf(walletA));
+    expect(lastEntry?.wallet).toBe(await walletTagOf(walletA));
   });
 });
 
@@ -74,10 +74,11 @@ describe('archives have an end', () => {
     jest.setSystemTime(Date.now() + days * day);
     await runSaving(walletA, 'a 6');
 
+    const [tagA, tagB] = await Promise.all([walletTagOf(walletA), walletTagOf(walletB)]);
     const found = names().flatMap((name) => {
       const text = fakeSecureStore.entries.get(name) ?? '';
-      if (name.includes(`.archive.${walletTagOf(walletA)}.`)) return ['archive A'];
-      if (name.includes(`.archive.${walletTagOf(walletB)}.`)) return ['archive B'];
+      if (name.includes(`.archive.${tagA}.`)) return ['archive A'];
+      if (name.includes(`.archive.${tagB}.`)) return ['archive B'];
       if (name.includes('.unreadable.')) return ['unreadable'];
       if (name.includes('.malformed.'))
         return [text.includes(walletB.privateKey) ? 'malformed B' : 'malformed A'];
@@ -97,7 +98,7 @@ describe('the list of archives', () => {
     expect(archived).toEqual([true, true]);
     const listed = await listArchives(deviceKey);
     expect(listed?.map((item) => item.wallet).sort()).toEqual(
-      [walletTagOf(walletA), walletTagOf(walletB)].sort(),
+      [await walletTagOf(walletA), await walletTagOf(walletB)].sort(),
     );
   });
 });
@@ -124,7 +125,10 @@ describe('archives the earlier version left (named by the digest of their text, 
     // Another tab's archive of this version, written and about to be listed.
     fakeSecureStore.entries.set(onItsWay, buildWalletRecord({ ...walletB, saveData: 'new b' }));
   }
-  const onItsWay = `${deviceKey}.archive.${walletTagOf(walletB)}.1767225600000-1`;
+  let onItsWay = '';
+  beforeAll(async () => {
+    onItsWay = `${deviceKey}.archive.${await walletTagOf(walletB)}.1767225600000-1`;
+  });
 
   const unlisted = async () => {
     const listed = new Set((await listArchives(deviceKey))?.map((item) => item.name));

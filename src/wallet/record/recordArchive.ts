@@ -1,6 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
+import { sha256Hex } from '../../platform/digest';
 import { withNamedLock } from '../../platform/namedLock';
 import { readSecureEntry } from './recordEntry';
 import { secure } from './storeCalls';
@@ -53,8 +51,11 @@ const withListLocked = <T>(deviceKey: string, work: () => Promise<T>) =>
   withNamedLock(indexKeyOf(deviceKey), work);
 
 /** Names one wallet (address and key text) without holding either. */
-export function walletTagOf({ address, privateKey }: Pick<WalletRecordFields, 'address' | 'privateKey'>) {
-  return bytesToHex(sha256(utf8ToBytes(`${address}\n${privateKey}`))).slice(0, 32);
+export async function walletTagOf({
+  address,
+  privateKey,
+}: Pick<WalletRecordFields, 'address' | 'privateKey'>): Promise<string> {
+  return (await sha256Hex(`${address}\n${privateKey}`)).slice(0, 32);
 }
 
 function isArchiveItem(value: unknown): value is ArchiveItem {
@@ -105,7 +106,7 @@ export async function archiveRecord(
   wallet: Pick<WalletRecordFields, 'address' | 'privateKey'>,
   recordText: string,
 ): Promise<boolean> {
-  const tag = walletTagOf(wallet);
+  const tag = await walletTagOf(wallet);
   const at = Date.now();
   const name = `${deviceKey}.archive.${tag}.${at}-${(archivesMade += 1)}`;
   const item: ArchiveItem = { name, kind: 'record', wallet: tag, at };
@@ -180,7 +181,7 @@ async function pruneListed(
 ): Promise<void> {
   const items = await listArchives(deviceKey);
   if (!items) return;
-  const tag = walletTagOf(wallet);
+  const tag = await walletTagOf(wallet);
   const ownKey = keyTextsIn(wallet.privateKey)[0];
   const removable: ArchiveItem[] = [];
   for (const item of items) {
@@ -210,8 +211,8 @@ async function pruneListed(
 const unlistedNamePattern = /^\.(?:archive\.[0-9a-f]{64}|(?:unreadable|malformed)\.[\w.-]+)$/;
 
 /** The earlier version's name of an archive of `recordText`. */
-const earlierArchiveNameOf = (deviceKey: string, recordText: string) =>
-  `${deviceKey}.archive.${bytesToHex(sha256(utf8ToBytes(recordText)))}`;
+const earlierArchiveNameOf = async (deviceKey: string, recordText: string) =>
+  `${deviceKey}.archive.${await sha256Hex(recordText)}`;
 
 /**
  * After `wallet`'s record was written and read back: take in the archive entries that the list does
@@ -229,11 +230,11 @@ export function adoptUnlistedArchives(
     const found = await secure.namesStartingWith(`${deviceKey}.`);
     if (!items || !found.ok) return;
     const names = found.names ?? [
-      earlierArchiveNameOf(deviceKey, buildWalletRecord({ ...wallet, saveData: '' })),
+      await earlierArchiveNameOf(deviceKey, buildWalletRecord({ ...wallet, saveData: '' })),
     ];
     const listed = new Set(items.map((item) => item.name));
     // Wallets whose key another copy holds: the record just stored, or an archive listed or taken in.
-    const kept = new Set([walletTagOf(wallet), ...items.map((item) => item.wallet)]);
+    const kept = new Set([await walletTagOf(wallet), ...items.map((item) => item.wallet)]);
     const adopted: ArchiveItem[] = [];
     const redundant: string[] = [];
     for (const name of names) {
@@ -242,7 +243,7 @@ export function adoptUnlistedArchives(
       if (entry.kind === 'unreadable') adopted.push({ name, kind: 'unreadable', at: now });
       if (entry.kind !== 'read') continue;
       const held = walletFieldsOf(parseWalletRecord(entry.text));
-      const heldTag = held && walletTagOf(held);
+      const heldTag = held && (await walletTagOf(held));
       if (!heldTag) adopted.push({ name, kind: 'malformed', at: now });
       else if (kept.has(heldTag)) redundant.push(name);
       else {

@@ -17,7 +17,7 @@ import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
 import { FramePicture } from '../page/FramePicture';
 import { Picture } from '../page/Picture';
-import { images } from '../theme/images';
+import { firstScreenImages as images } from '../theme/firstScreenImages';
 import { usePressGuard } from './pressGuard';
 
 // The big pink button in three placements. `enabled` changes only the picture: a tap always reaches

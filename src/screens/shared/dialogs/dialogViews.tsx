@@ -1,12 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type HostInstance,
-} from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
 
 import { AppText } from '../theme/AppText';
 import { modalFlagTaken, useDialogFocus } from './dialogFocus';
@@ -14,6 +7,7 @@ import { modalFlagTaken, useDialogFocus } from './dialogFocus';
 import { colors } from '../theme/colors';
 import { blenderPro } from '../theme/fonts';
 import { useSystemInsets } from '../page/safeArea';
+import { ScrollArea } from '../page/ScrollArea';
 
 // The two dialog looks, each drawn over its own dimmed backdrop that covers the whole screen.
 
@@ -80,11 +74,11 @@ export function AlertDialog(props: DialogProps & { center: boolean }) {
         accessibilityRole="alert"
         style={[styles.alertBox, { maxWidth, maxHeight }]}
       >
-        <ScrollView style={styles.alertScroll} bounces={false}>
+        <ScrollArea style={styles.alertScroll} bounces={false}>
           <AppText style={[styles.alertText, { textAlign: props.center ? 'center' : 'left' }]}>
             {props.text}
           </AppText>
-        </ScrollView>
+        </ScrollArea>
       </View>
     </DialogFrame>
   );

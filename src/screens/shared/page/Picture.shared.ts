@@ -6,4 +6,6 @@ export type PictureProps = {
   resizeMode?: 'cover' | 'contain' | 'stretch';
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** A picture that stands for a name (the hub's logo is its title): read out as an image of that name. */
+  accessibilityLabel?: string;
 };

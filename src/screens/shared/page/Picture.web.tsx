@@ -51,6 +51,7 @@ export function decodePicturesAhead(sources: readonly ImageSourcePropType[]): vo
   }
 }
 
-export function Picture({ source, resizeMode = 'cover', style, testID }: PictureProps) {
-  return <View testID={testID} style={[style as ViewStyle, lookOf(source, resizeMode)]} />;
+export function Picture({ source, resizeMode = 'cover', style, testID, accessibilityLabel }: PictureProps) {
+  const named = accessibilityLabel ? ({ role: 'img', 'aria-label': accessibilityLabel } as const) : {};
+  return <View testID={testID} {...named} style={[style as ViewStyle, lookOf(source, resizeMode)]} />;
 }

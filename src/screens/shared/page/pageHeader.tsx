@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { images } from '../theme/images';
+import { firstScreenImages as images } from '../theme/firstScreenImages';
 import { Picture } from './Picture';
 
 // The background at the top of every onboarding page: 160 high across the page, a faint pink glow

@@ -20,5 +20,10 @@ export function useAppFonts(): boolean {
   return loaded || error != null;
 }
 
+/** Begin loading the first screen's faces: on the phone `useAppFonts` loads them all from the package. */
+export async function loadFirstFonts(): Promise<boolean> {
+  return true;
+}
+
 /** Fetch the faces the first screen does not draw with (on the phone they are all in the package). */
 export function loadLaterFonts(): void {}

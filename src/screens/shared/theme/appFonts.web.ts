@@ -41,19 +41,15 @@ function describe(error: unknown): string {
 }
 
 let firstFaces: Promise<boolean> | undefined;
-let laterFaces: (FontFace | null)[] = [];
+let firstFacesSettled = false;
+let laterFacesAdded = false;
 
-/** The hub's parts loaded (true), or failed to load (false); the other faces are only declared. */
+/** The hub's parts loaded (true), or failed to load (false). */
 function loadFaces(): Promise<boolean> {
-  const { blenderPro, blenderProBold, blenderProMedium } = fontFamilies;
+  const { blenderPro, blenderProBold } = fontFamilies;
   const hubFaces = [
     addFace(blenderPro, fontFile.regularHub, hubCharacters.hubRange),
     addFace(blenderProBold, fontFile.boldHub, hubCharacters.hubRange),
-  ];
-  laterFaces = [
-    addFace(blenderPro, fontFile.regularMore, hubCharacters.moreRange),
-    addFace(blenderProBold, fontFile.boldMore, hubCharacters.moreRange),
-    addFace(blenderProMedium, fontFile.medium),
   ];
   return Promise.all(hubFaces.map((face) => face?.load())).then(
     () => true,
@@ -69,7 +65,16 @@ function loadFaces(): Promise<boolean> {
  * once that screen is drawn, so that they never hold up its first paint.
  */
 export function loadLaterFonts(): void {
+  // Declared only now: each face added to the page is work for the first frame's styles.
   const load = () => {
+    if (laterFacesAdded) return;
+    laterFacesAdded = true;
+    const { blenderPro, blenderProBold, blenderProMedium } = fontFamilies;
+    const laterFaces = [
+      addFace(blenderPro, fontFile.regularMore, hubCharacters.moreRange),
+      addFace(blenderProBold, fontFile.boldMore, hubCharacters.moreRange),
+      addFace(blenderProMedium, fontFile.medium),
+    ];
     for (const face of laterFaces)
       face?.load().catch((error: unknown) => debugLog('fonts not loaded: ' + describe(error)));
   };
@@ -77,12 +82,21 @@ export function loadLaterFonts(): void {
   else setTimeout(load, 300);
 }
 
+/** Begin loading the first screen's faces now (once), before anything is drawn. */
+export function loadFirstFonts(): Promise<boolean> {
+  firstFaces ??= loadFaces().then((loaded) => {
+    firstFacesSettled = true;
+    return loaded;
+  });
+  return firstFaces;
+}
+
 /** Loads the app's fonts; true once they are ready, or once loading has failed (texts then use the system face). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(firstFacesSettled);
   useEffect(() => {
     let live = true;
-    void (firstFaces ??= loadFaces()).then(() => live && setReady(true));
+    void loadFirstFonts().then(() => live && setReady(true));
     return () => {
       live = false;
     };

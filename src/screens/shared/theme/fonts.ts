@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { fontFamilies } from './fontFamilies';
 
-export { loadLaterFonts, useAppFonts } from './appFonts';
+export { loadFirstFonts, loadLaterFonts, useAppFonts } from './appFonts';
 export { fontFamilies };
 
 /** "BlenderPro" in the given weight; spread into a text style. */
