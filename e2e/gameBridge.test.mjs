@@ -57,12 +57,15 @@ test('a registered player goes from the launch screen into the game; the game is
 
   // Save data is kept with the wallet record and comes back in the configuration after a restart.
   const frame = gameFrame(page);
-  await frame.locator('#save-text').fill('{"gold":12,"name":"Æsir ⚔"}');
+  const saveData = '{"gold":12,"name":"Æsir ⚔"}';
+  await frame.locator('#save-text').fill(saveData);
   await frame.locator('#save-data').click();
   await frame.locator('#save-result').filter({ hasText: 'PASS' }).waitFor();
+  // The game's check shows what the shell holds in memory; the restart reads what the store holds.
+  await waitForSavedWallet(page, address, { saveDataLength: saveData.length, underDeviceKey: true });
   await page.reload();
   const configAgain = await waitForConfig(page);
-  assert.equal(configAgain.usersavedata, '{"gold":12,"name":"Æsir ⚔"}');
+  assert.equal(configAgain.usersavedata, saveData);
   await screenshot(page, 'game-returning');
 
   // A link opens in a new window, outside the app; one that cannot be opened is said so.
