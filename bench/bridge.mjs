@@ -197,8 +197,8 @@ async function burstOfSignRequests(page, game, address) {
 /** Builds (unless the web row's build is current), serves and measures; resolves with the tables' rows. */
 export async function bridgeBench({ port, cpuRate = 1 }) {
   const server = await serveWebApp({ port, exportWhen: 'stale' });
-  // (app.mjs may have been loaded by another row, for other ports: only its page helpers are used.)
-  const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
+  const { keyWallet, recoverIntoGame, pointAtServer } = await import('../e2e/app.mjs');
+  pointAtServer(server.url, server.gameUrl);
   const { launchBrowser, phonePortrait } = await import('../e2e/browser.mjs');
   const browser = await launchBrowser();
   try {

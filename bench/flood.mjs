@@ -12,9 +12,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 /** Floods a fresh page `RUNS` times; resolves with the table's header and rows. */
 export async function floodBench({ port }) {
   const server = await serveWebApp({ port, exportWhen: 'stale' });
-  process.env.E2E_BASE_URL = server.url;
-  process.env.E2E_GAME_URL = server.gameUrl;
-  const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
+  const { keyWallet, recoverIntoGame, pointAtServer } = await import('../e2e/app.mjs');
+  pointAtServer(server.url, server.gameUrl);
   const { launchBrowser, phonePortrait } = await import('../e2e/browser.mjs');
   const { countDebugLines, floodAndTap } = await import('../e2e/flood.mjs');
   const browser = await launchBrowser();

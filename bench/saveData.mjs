@@ -153,9 +153,8 @@ async function saveOnce(page, address, size, seed) {
 /** Builds, serves and walks the web app; resolves with the table's rows and the goals missed. */
 export async function saveDataBench({ port, cpuRate = 1 }) {
   const server = await serveWebApp({ port, folder: 'save' });
-  process.env.E2E_BASE_URL = server.url;
-  process.env.E2E_GAME_URL = `http://127.0.0.1:${port + 1}/`;
-  const { keyWallet, recoverIntoGame } = await import('../e2e/app.mjs');
+  const { keyWallet, recoverIntoGame, pointAtServer } = await import('../e2e/app.mjs');
+  pointAtServer(server.url, server.gameUrl);
   const { launchBrowser, phonePortrait } = await import('../e2e/browser.mjs');
   const browser = await launchBrowser();
   try {

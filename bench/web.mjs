@@ -65,8 +65,9 @@ async function firstPaintCost(page) {
 /** Builds, serves and walks the web app; resolves with the rows of the web table and the goals missed. */
 export async function webBench({ port }) {
   const server = await serveWebApp({ port });
-  process.env.E2E_BASE_URL = server.url;
-  const { byTestId, readCreatedWords, signInGame, waitForLogin } = await import('../e2e/app.mjs');
+  const { byTestId, readCreatedWords, signInGame, pointAtServer, waitForLogin } =
+    await import('../e2e/app.mjs');
+  pointAtServer(server.url, server.gameUrl);
   const { launchBrowser, phoneLandscape, phonePortrait } = await import('../e2e/browser.mjs');
   const browser = await launchBrowser();
   try {

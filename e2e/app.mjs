@@ -4,9 +4,18 @@ import path from 'node:path';
 
 import { openPage, phoneLandscape, phonePortrait, standInScopeHeaders } from './browser.mjs';
 
-export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8766/';
+export let baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8766/';
 /** The stand-in game, on an origin of its own. */
-export const gameUrl = process.env.E2E_GAME_URL ?? 'http://127.0.0.1:8767/';
+export let gameUrl = process.env.E2E_GAME_URL ?? 'http://127.0.0.1:8767/';
+
+/**
+ * Point these helpers at another server of the app and its game (the bench's rows, in one process,
+ * each serve the app on ports of their own; this module is loaded once).
+ */
+export function pointAtServer(app, game) {
+  baseUrl = app;
+  gameUrl = game;
+}
 const screenshots = process.env.E2E_SCREENSHOTS ?? 'e2e/artifacts/screenshots';
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
