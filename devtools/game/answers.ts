@@ -49,11 +49,14 @@ function onConfig(message: Answer): void {
   showResult('retry-result', 'info', 'configuration received ' + new Date().toLocaleTimeString());
   if (session.savedText === undefined) return;
   const carried = text(message.data?.usersavedata);
-  if (carried === session.savedText)
+  if (carried === session.savedText) {
     showResult('save-result', 'pass', 'stored: the configuration carries it again');
-  else
-    showResult('save-result', 'fail', `not stored: the configuration carries ${shortened(carried) || '""'}`);
-  session.savedText = undefined;
+    session.savedText = undefined;
+    return;
+  }
+  // The shell's own timed configuration may cross the one asked for after the save: the check goes on
+  // until a configuration carries the data (shown as failed meanwhile).
+  showResult('save-result', 'fail', `not stored: the configuration carries ${shortened(carried) || '""'}`);
 }
 
 function onLogin(message: Answer): void {
