@@ -131,12 +131,14 @@ async function saveNow(state: WalletState): Promise<void> {
   };
   const text = buildWalletRecord(fields);
   const memory = runMemoryOf(state);
+  // The tag of the wallet being saved, made once for every step of the save.
+  const wallet = await walletTagOf(fields);
   let written = false;
   for (const delay of [0, saveRetryDelayMs]) {
     if (delay) await pause.wait(delay);
-    const attempt = await attemptSave(memory, deviceKey, fields, text);
+    const attempt = await attemptSave(memory, deviceKey, fields, text, wallet);
     if (attempt === 'stored') {
-      await afterStored(memory, deviceKey, fields);
+      await afterStored(memory, deviceKey, fields, wallet);
       return;
     }
     written ||= attempt === 'writeFailed';
@@ -153,9 +155,9 @@ async function attemptSave(
   deviceKey: string,
   fields: WalletRecordFields,
   text: string,
+  wallet: string,
 ): Promise<Attempt> {
-  const wallet = await walletTagOf(fields);
-  if (!(await keepWhatWouldBeReplaced(memory, deviceKey, fields, text))) return 'notWritten';
+  if (!(await keepWhatWouldBeReplaced(memory, deviceKey, fields, text, wallet))) return 'notWritten';
   const written = await secure.writeChecked(deviceKey, text);
   if (!written.ok) {
     memory.lastEntry = written.stamp ? { stamp: written.stamp, wallet: undefined } : undefined;
@@ -174,14 +176,15 @@ async function keepWhatWouldBeReplaced(
   deviceKey: string,
   fields: WalletRecordFields,
   text: string,
+  wallet: string,
 ): Promise<boolean> {
   const stamp = await secure.stampOf(deviceKey);
   if (!stamp.ok) return false;
   const last = memory.lastEntry;
-  const wallet = await walletTagOf(fields);
   const ownEntry = (entryStamp: string | null) => entryStamp !== null && entryStamp === last?.stamp;
   if (ownEntry(stamp.stamp) && last!.wallet === undefined) return true;
-  if (ownEntry(stamp.stamp) && last!.wallet === wallet) return keepOwnWallet(memory, deviceKey, fields);
+  if (ownEntry(stamp.stamp) && last!.wallet === wallet)
+    return keepOwnWallet(memory, deviceKey, fields, wallet);
 
   const entry = await readSecureEntry(deviceKey);
   switch (entry.kind) {
@@ -195,15 +198,19 @@ async function keepWhatWouldBeReplaced(
       const held = walletFieldsOf(parseWalletRecord(entry.text));
       if (!held) return archiveAsStored(deviceKey, 'malformed', entry.stamp ?? `t${Date.now()}`);
       const own = entry.text === text || (ownEntry(entry.stamp) && last!.wallet === wallet);
-      if (own) return keepOwnWallet(memory, deviceKey, fields);
+      if (own) return keepOwnWallet(memory, deviceKey, fields, wallet);
       return archiveRecord(deviceKey, held, entry.text);
     }
   }
 }
 
 /** This run's wallet has an archive (with empty save data, made once if the list has none). */
-async function keepOwnWallet(memory: RunMemory, deviceKey: string, fields: WalletRecordFields) {
-  const wallet = await walletTagOf(fields);
+async function keepOwnWallet(
+  memory: RunMemory,
+  deviceKey: string,
+  fields: WalletRecordFields,
+  wallet: string,
+) {
   if (memory.archivedWallets.has(wallet)) return true;
   const listed = await hasArchiveOf(deviceKey, wallet);
   if (listed === undefined) return false;
@@ -214,14 +221,14 @@ async function keepOwnWallet(memory: RunMemory, deviceKey: string, fields: Walle
   return true;
 }
 
-async function afterStored(memory: RunMemory, deviceKey: string, fields: WalletRecordFields) {
+async function afterStored(memory: RunMemory, deviceKey: string, fields: WalletRecordFields, wallet: string) {
   await moveEarlierCopy(deviceKey, fields);
   if (memory.prunedArchives) return;
   memory.prunedArchives = true;
   await adoptUnlistedArchives(deviceKey, fields);
   await pruneArchives(deviceKey, fields);
   // Pruning may have removed the wallet's own archive: the next save makes sure of one again.
-  memory.archivedWallets.delete(await walletTagOf(fields));
+  memory.archivedWallets.delete(wallet);
 }
 
 /** Remove the earlier version's plain copy once the secure store holds its wallet, read back. */
