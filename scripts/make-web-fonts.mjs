@@ -82,7 +82,9 @@ function gapsOf(codes) {
 }
 
 async function writeFace(name, ttf, characters) {
-  const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
+  // Without the TrueType hinting programs (only some desktop renderers run them, at small sizes; phone
+  // browsers draw without): half the bytes, the same outlines and advances.
+  const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2', noHinting: true });
   const out = path.join(root, 'assets', 'fonts', `${name}.woff2`);
   writeFileSync(out, woff2);
   console.log(
