@@ -132,9 +132,10 @@ export const secureStore: SecureStore = {
   async read(key: string): Promise<SecureRead> {
     try {
       checkKeys(key);
-      const cryptoKey = await loadStoreKey();
       const entry = await readValue(ENTRIES, key);
+      // No entry needs no key: a first visit's start does not make the store's key to find nothing.
       if (entry === undefined) return { ok: true, value: null, stamp: null };
+      const cryptoKey = await loadStoreKey();
       const value = await openEntry(crypto.subtle, cryptoKey, key, entry);
       if (value !== null) return { ok: true, value, stamp: stampOfSealed(entry as SealedEntry) };
       const error = reportFailure('secureStore.read', 'the entry does not decrypt');

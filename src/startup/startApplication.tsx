@@ -1,14 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Activity, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
 import { afterFirstPaint } from '../platform/firstPaint';
-import { loadFirstFonts, loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
+import { loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
-import { prefetchScreensWhenIdle } from './screenRegistry';
-import { type HomeScreen, runStartUp } from './startUp';
+import { beginEarlyStart } from './earlyStart';
+import { prefetchScreens, prefetchScreensWhenIdle } from './screenRegistry';
+import { type EarlyStart, type HomeScreen, runStartUp } from './startUp';
 
 const signingWarmUpDelayMs = 1000;
 /** The screens a new player can reach, the hub's own first. */
@@ -21,22 +22,8 @@ const onboardingScreens = [
 ] as const;
 
 // On the phone start-up runs once the root component is mounted: registering it binds the toolkit to
-// the platform, which the stores need. A browser's stores and fonts need no binding, so there start-up
-// runs as the entry point hands over, and the database is opened and read while the page's first
-// (black) frame is drawn; the steps and their order are the same.
-type EarlyStart = { home: HomeScreen | null; chosen: Promise<HomeScreen> };
+// the platform, which the stores need. In a browser it has begun before (`earlyStart.web.ts`).
 let earlyStart: EarlyStart | undefined;
-
-function startBeforeMount(): void {
-  void loadFirstFonts();
-  let choose: (home: HomeScreen) => void = () => {};
-  const start: EarlyStart = { home: null, chosen: new Promise((resolve) => (choose = resolve)) };
-  earlyStart = start;
-  void runStartUp((home) => {
-    start.home = home;
-    choose(home);
-  });
-}
 
 /** The root component: black until start-up has chosen the home screen and the fonts are in. */
 function Root() {
@@ -46,6 +33,10 @@ function Root() {
     if (earlyStart) void earlyStart.chosen.then(setHome);
     else void runStartUp(setHome);
   }, []);
+  useEffect(() => {
+    // The launch screen hands over to the game screen after its pause: its code comes meanwhile.
+    if (home === 'UnityPlaceholderScreen') prefetchScreens(['TolvarHeroUnityScreen']);
+  }, [home]);
   useEffect(() => {
     // A new player waits on nothing a second after the hub is drawn (the first slide flip comes at
     // 2 s): build the signing tables then. The launch screen builds them during its own pause.
@@ -68,17 +59,30 @@ function Root() {
     () => (home !== null && fontsReady ? afterFirstPaint(loadLaterFonts) : undefined),
     [home, fontsReady],
   );
-  if (home === null || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
-  return <AppFrame home={home} />;
+  const black = <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!fontsReady) return black;
+  if (!earlyStart || (home !== null && home !== 'TolvarHub'))
+    return home === null ? black : <AppFrame home={home} />;
+  // In a browser the hub, a new player's first screen, is drawn hidden while start-up still reads:
+  // React renders it when the page is otherwise idle, runs none of its effects, and shows it as it is
+  // once start-up chooses it. A returning player's start drops it unshown.
+  return (
+    <>
+      {home === null && black}
+      <Activity mode={home === null ? 'hidden' : 'visible'}>
+        <AppFrame home="TolvarHub" />
+      </Activity>
+    </>
+  );
 }
 
 /**
  * The program entry: turns the printing of debug lines on or off for the whole process, then hands over
- * the root component (registering it binds the toolkit to the platform first); in a browser it begins
- * start-up too.
+ * the root component (registering it binds the toolkit to the platform first); in a browser start-up
+ * has begun already, or begins now.
  */
 export function startApplication(): React.ComponentType {
-  setDebugLogPrinted(debugLogPrinted);
-  if (Platform.OS === 'web') startBeforeMount();
+  earlyStart = beginEarlyStart();
+  if (!earlyStart) setDebugLogPrinted(debugLogPrinted);
   return Root;
 }

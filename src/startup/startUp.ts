@@ -7,9 +7,10 @@ import { forgetWordsOfAnEarlierRun } from './earlierRunWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 import { isUserRegistered } from './isUserRegistered';
-import { prefetchScreens } from './screenRegistry';
 
 export type HomeScreen = 'UnityPlaceholderScreen' | 'TolvarHub';
+/** A start-up begun before the root component mounted: its home screen once chosen. */
+export type EarlyStart = { home: HomeScreen | null; chosen: Promise<HomeScreen> };
 
 /**
  * The start-up sequence, once per process, after the toolkit's binding exists: load the record,
@@ -27,8 +28,6 @@ export async function runStartUp(startFrame: (home: HomeScreen) => void): Promis
   void forgetWordsOfAnEarlierRun();
 
   if (await isUserRegistered()) {
-    // The launch screen hands over to the game screen after its pause: its code comes meanwhile.
-    prefetchScreens(['TolvarHeroUnityScreen']);
     startFrame('UnityPlaceholderScreen');
     // The configuration goes out 3 s after the frame started.
     postInitConfigLater();
