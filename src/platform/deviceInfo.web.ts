@@ -35,8 +35,15 @@ const homes: DeviceIdHomes = {
   },
   async claim(candidate) {
     try {
+      // A database that this open creates keeps no identifier: the candidate is put in the creating
+      // transaction itself, which no other tab's open or claim can cross.
+      let putAtCreation = false;
+      const db = await openDatabase((creation) => {
+        creation.objectStore(DEVICE).put(candidate, STORAGE_KEY);
+        putAtCreation = true;
+      });
+      if (putAtCreation) return candidate;
       // Looking and putting in one readwrite transaction: another tab's claim waits for this one.
-      const db = await openDatabase();
       const tx = db.transaction(DEVICE, 'readwrite', { durability: 'strict' });
       const store = tx.objectStore(DEVICE);
       let kept = candidate;

@@ -31,16 +31,22 @@ export function completion(tx: IDBTransaction): Promise<void> {
   });
 }
 
-export function openDatabase(): Promise<IDBDatabase> {
+/**
+ * The database, opened once. When this call is the one that opens it and the open creates it,
+ * `whenCreated` may put first values in the transaction that creates it: no other tab can open the
+ * database before that transaction has completed, and the open fails if it does not.
+ */
+export function openDatabase(whenCreated?: (creation: IDBTransaction) => void): Promise<IDBDatabase> {
   if (!database) {
     database = new Promise<IDBDatabase>((resolve, reject) => {
       // `open` itself may throw (storage blocked); the promise turns that into a rejection.
       const req = indexedDB.open(DATABASE, VERSION);
-      req.onupgradeneeded = () => {
+      req.onupgradeneeded = (event) => {
         // From nothing, or from an earlier version that lacked some of the stores.
         for (const name of [KEYS, ENTRIES, DEVICE, STAMPS]) {
           if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
         }
+        if (event.oldVersion === 0 && req.transaction) whenCreated?.(req.transaction);
       };
       req.onsuccess = () => {
         // Another tab upgrading the schema must not be blocked by this one.
