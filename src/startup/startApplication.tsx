@@ -1,4 +1,4 @@
-import { Activity, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLogPrinted } from '../config/settings';
@@ -59,21 +59,8 @@ function Root() {
     () => (home !== null && fontsReady ? afterFirstPaint(loadLaterFonts) : undefined),
     [home, fontsReady],
   );
-  const black = <View style={{ flex: 1, backgroundColor: '#000000' }} />;
-  if (!fontsReady) return black;
-  if (!earlyStart || (home !== null && home !== 'TolvarHub'))
-    return home === null ? black : <AppFrame home={home} />;
-  // In a browser the hub, a new player's first screen, is drawn hidden while start-up still reads:
-  // React renders it when the page is otherwise idle, runs none of its effects, and shows it as it is
-  // once start-up chooses it. A returning player's start drops it unshown.
-  return (
-    <>
-      {home === null && black}
-      <Activity mode={home === null ? 'hidden' : 'visible'}>
-        <AppFrame home="TolvarHub" />
-      </Activity>
-    </>
-  );
+  if (home === null || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return <AppFrame home={home} />;
 }
 
 /**
