@@ -9,9 +9,11 @@ jest.mock('../platform/firstPaint', () => ({
   },
 }));
 
+let mockFetches = 0;
 let mockFailedFetches = 0;
 const mockSent: string[] = [];
 jest.mock('./actionReport', () => {
+  mockFetches += 1;
   if (mockFailedFetches > 0) {
     mockFailedFetches -= 1;
     throw new TypeError('the chunk could not be fetched');
@@ -43,6 +45,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   mockPaint = undefined;
+  mockFetches = 0;
   mockFailedFetches = 0;
   mockSent.length = 0;
 });
@@ -56,7 +59,7 @@ it('holds the reports asked for before the first paint and sends each once, in o
     reportUserActionToServer(2, 'wallet_import'),
   ];
   await settle();
-  expect(mockSent).toEqual([]);
+  expect([mockFetches, mockSent]).toEqual([0, []]);
 
   mockPaint?.();
   await expect(Promise.all(early)).resolves.toEqual([undefined, undefined, undefined]);
@@ -67,6 +70,7 @@ it('holds the reports asked for before the first paint and sends each once, in o
     '2 wallet_import',
     '3 wallet_mnemonic_nextstep',
   ]);
+  expect(mockFetches).toBe(1);
 });
 
 it('asks again for code that could not be fetched, every 2 s, and loses no report', async () => {
@@ -90,6 +94,7 @@ it('asks again for code that could not be fetched, every 2 s, and loses no repor
   stopListening();
 
   expect(mockSent).toEqual(['0 wallet_enter_home', '5 wallet_copy']);
+  expect(mockFetches).toBe(3);
   expect(lines).toEqual([
     'the report code could not be loaded: TypeError',
     'the report code could not be loaded: TypeError',
