@@ -1,4 +1,4 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { hexOfBytes } from './hexText';
 
 // The browser's own SHA-256 (Web Crypto, which the secure store needs anyway): no hash code of ours in
 // the first script.
@@ -6,5 +6,5 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 /** The SHA-256 digest of the UTF-8 bytes of `text`, as 64 lower-case hex digits. */
 export async function sha256Hex(text: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return bytesToHex(new Uint8Array(digest));
+  return hexOfBytes(new Uint8Array(digest));
 }

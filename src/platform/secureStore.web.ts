@@ -1,7 +1,6 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { reportFailure } from './describeError';
 import { yieldToOtherWork } from './eventLoop';
+import { hexOfBytes } from './hexText';
 import {
   newStoreKey,
   openEntry,
@@ -83,7 +82,7 @@ async function fingerprintOf(entry: unknown): Promise<string> {
   const bytes: Uint8Array<ArrayBuffer> = isSealedEntry(entry)
     ? storedBytes(entry)
     : new TextEncoder().encode(Object.prototype.toString.call(entry) + String(entry));
-  return bytesToHex(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)));
+  return hexOfBytes(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)));
 }
 
 function sameStoredValue(a: unknown, b: unknown): boolean {
@@ -108,7 +107,7 @@ function sameBytes(x: Uint8Array, y: Uint8Array): boolean {
   return true;
 }
 
-const stampOfSealed = (entry: SealedEntry) => bytesToHex(entry.iv);
+const stampOfSealed = (entry: SealedEntry) => hexOfBytes(entry.iv);
 
 function checkKeys(...keys: string[]): void {
   if (!keys.every((key) => KEY_PATTERN.test(key))) throw new Error('invalid key');

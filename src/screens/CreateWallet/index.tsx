@@ -12,6 +12,7 @@ import { MnemonicGrid, type Generation } from './MnemonicGrid';
 import type { AlertHost } from '../shared/dialogs/alertHost';
 import { showAlertWithStr, useAlertHost } from '../shared/dialogs/alerts';
 import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from '../shared/controls/buttons';
+import { busySpinner } from '../shared/controls/busySpinner';
 import { FramePicture } from '../shared/page/FramePicture';
 import { decodePicturesAhead } from '../shared/page/Picture';
 import { images } from '../shared/theme/images';
@@ -100,7 +101,13 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
       testID="create-wallet"
       title="Create Wallet"
       // Busy until the words exist: the check needs them.
-      footer={bigBottomButtonWithContainer('NEXT STEP', onNextStep, true, 'next-step', phase === 'making')}
+      footer={bigBottomButtonWithContainer(
+        'NEXT STEP',
+        onNextStep,
+        true,
+        'next-step',
+        phase === 'making' && busySpinner('next-step'),
+      )}
     >
       <StepIntro
         current={1}

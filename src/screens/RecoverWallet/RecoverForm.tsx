@@ -6,6 +6,7 @@ import { reportUserActionToServer } from '../../report/reportUserActionToServer'
 import { useAlertHost } from '../shared/dialogs/alerts';
 import { AppText, maxFontSizeMultiplierOf, scaledSizes, useTextScale } from '../shared/theme/AppText';
 import { bigBottomButtonWithContainer } from '../shared/controls/buttons';
+import { busySpinner } from '../shared/controls/busySpinner';
 import { colors } from '../shared/theme/colors';
 import { blenderProMedium } from '../shared/theme/fonts';
 import { images } from '../shared/theme/images';
@@ -139,7 +140,13 @@ export function ConfirmImportButton({ isMnemonic, typed }: ConfirmImportProps) {
     { busy: true },
   );
 
-  return bigBottomButtonWithContainer('CONFIRM IMPORT', confirmImport, true, 'confirm-import', busy);
+  return bigBottomButtonWithContainer(
+    'CONFIRM IMPORT',
+    confirmImport,
+    true,
+    'confirm-import',
+    busy && busySpinner('confirm-import'),
+  );
 }
 
 const fieldPadding = 12;

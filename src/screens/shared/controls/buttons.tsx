@@ -1,6 +1,5 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -21,18 +20,22 @@ import { firstScreenImages as images } from '../theme/firstScreenImages';
 import { usePressGuard } from './pressGuard';
 
 // The big pink button in three placements. `enabled` changes only the picture: a tap always reaches
-// the handler, and the screen decides what a tap on a disabled-looking button does. `busy` dims the
-// button and shows a spinner before its label while the work it started runs.
+// the handler, and the screen decides what a tap on a disabled-looking button does. While the work it
+// started runs, the screen hands it a busy look (`busySpinner`): the button dims and shows it.
 
 type BigButtonProps = {
   label: string;
   onPress: () => void;
   enabled: boolean;
   testID?: string;
-  busy: boolean;
+  busyLook: BusyLook;
 };
 
-function BigButton({ label, onPress, enabled, testID, busy }: BigButtonProps) {
+/** What a busy button shows before its label; false while not busy. */
+type BusyLook = ReactElement | false;
+
+function BigButton({ label, onPress, enabled, testID, busyLook }: BigButtonProps) {
+  const busy = busyLook !== false;
   return (
     <Pressable
       testID={testID}
@@ -51,25 +54,25 @@ function BigButton({ label, onPress, enabled, testID, busy }: BigButtonProps) {
           {label}
         </FitText>
       </View>
-      {busy && (
-        <ActivityIndicator
-          testID={testID ? `${testID}-busy` : undefined}
-          color={colors.dark}
-          style={styles.spinner}
-        />
-      )}
+      {busyLook}
     </Pressable>
   );
 }
 
-/** The arguments of all three placements: the label, the tap handler, `enabled`, a test id, `busy`. */
-type BigButtonArgs = [label: string, onPress: () => void, enabled?: boolean, testID?: string, busy?: boolean];
+/** The arguments of all three placements: the label, the tap handler, `enabled`, a test id, the busy look. */
+type BigButtonArgs = [
+  label: string,
+  onPress: () => void,
+  enabled?: boolean,
+  testID?: string,
+  busyLook?: BusyLook,
+];
 
 /** The button alone: full width of its parent, 48 high. */
 export function bigBottomButtonPure(
-  ...[label, onPress, enabled = true, testID, busy = false]: BigButtonArgs
+  ...[label, onPress, enabled = true, testID, busyLook = false]: BigButtonArgs
 ) {
-  return <BigButton label={label} onPress={onPress} enabled={enabled} testID={testID} busy={busy} />;
+  return <BigButton label={label} onPress={onPress} enabled={enabled} testID={testID} busyLook={busyLook} />;
 }
 
 /** The button with the page margins: 16 at the sides and the top, 50 at the bottom. */
@@ -154,7 +157,6 @@ const styles = StyleSheet.create({
   },
   busy: { opacity: 0.7 },
   labelBox: { alignSelf: 'stretch', paddingHorizontal: 16 },
-  spinner: { position: 'absolute', left: 16, top: 0, bottom: 6 },
   // The extra room below the text lifts it 3 above the centre.
   label: { ...blenderPro('bold'), fontSize: 20, color: colors.dark, paddingBottom: 6, textAlign: 'center' },
   pageMargins: { alignSelf: 'stretch', marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 50 },
