@@ -203,6 +203,25 @@ function bytesBeforePaint(page) {
   });
 }
 
+/**
+ * Listens for the page's first contentful paint in the browser's lifecycle events: `painted` resolves
+ * at it. Nothing runs in the page meanwhile (a polling script of the test tool's own would take the
+ * measured main thread for tens of milliseconds while the app starts).
+ */
+async function listenForFirstContentfulPaint(cdp) {
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no first contentful paint in 30 s')), 30_000);
+    cdp.on('Page.lifecycleEvent', ({ name }) => {
+      if (name !== 'firstContentfulPaint') return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return { painted };
+}
+
 /** One cold load of `url` in a fresh profile at CPU `rate`, until its first screen is painted. */
 async function coldLoad(browser, url, rate) {
   const context = await browser.newContext({ viewport: phonePortrait });
@@ -210,15 +229,8 @@ async function coldLoad(browser, url, rate) {
     const page = await context.newPage();
     const events = await traced(page, async (cdp) => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.goto(url);
-      await page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint').length > 0,
-        null,
-        {
-          polling: 100,
-          timeout: 30_000,
-        },
-      );
+      const { painted } = await listenForFirstContentfulPaint(cdp);
+      await Promise.all([painted, page.goto(url)]);
     });
     return { ...readTrace(events), bytes: await bytesBeforePaint(page) };
   } finally {
