@@ -13,9 +13,10 @@ export type HomeScreen = 'UnityPlaceholderScreen' | 'TolvarHub';
 export type EarlyStart = { home: HomeScreen | null; chosen: Promise<HomeScreen> };
 
 /**
- * The start-up sequence, once per process, after the toolkit's binding exists: load the record,
- * report the first action (not awaited), and open the frame on the home screen that
- * `isUserRegistered` chooses. `startFrame` hands the frame its home screen.
+ * The start-up sequence, once per process (on the phone once the toolkit's binding exists, in a
+ * browser before the toolkit has loaded): load the record, report the first action (not awaited),
+ * and open the frame on the home screen that `isUserRegistered` chooses. `startFrame` hands the frame
+ * its home screen.
  */
 export async function runStartUp(startFrame: (home: HomeScreen) => void): Promise<void> {
   // The usage reports carry the device key of the wallet state.
