@@ -131,13 +131,17 @@ export async function precompressFolder(dir) {
 // others once it is idle.
 const firstScreenFaces = ['Rajdhani_400Regular_hub', 'Rajdhani_700Bold_hub'];
 
+// Until the app draws its first frame the page shows its own background: the app's black, not a white
+// page. The app draws nothing of its own before start-up has chosen the first screen.
+const pageBackground = '<style id="page-background">html,body{background-color:#000000}</style>';
+
 /**
- * Let the page's head ask for the first screen's web fonts of the export in `dir`, so that they arrive
- * with the first script instead of after it has run: the first screen waits for them. Expo's export has
- * no setting for this outside Expo Router, and the file names carry content hashes, so the links go in
- * after the export.
+ * Complete the head of the export's page in `dir`: its background, and links that ask for the first
+ * screen's web fonts, so that they arrive with the first script instead of after it has run (the first
+ * screen waits for them). Expo's export has no setting for either outside Expo Router, and the font
+ * files' names carry content hashes, so they go in after the export.
  */
-export function preloadFontsInPage(dir) {
+export function completePageHead(dir) {
   const page = path.join(dir, 'index.html');
   const fonts = readdirSync(dir, { recursive: true })
     .map(String)
@@ -152,8 +156,8 @@ export function preloadFontsInPage(dir) {
       `<link rel="preload" href="/${file.split(path.sep).join('/')}" as="font" type="font/woff2" crossorigin>`,
   );
   const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${page} has no head to put the font links in`);
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  if (!html.includes('</head>')) throw new Error(`${page} has no head to complete`);
+  writeFileSync(page, html.replace('</head>', `${pageBackground}${links.join('')}</head>`));
 }
 
 /** `precompressFolder`, finished before it returns (in a child process, so zlib's threads share the work). */
@@ -179,7 +183,7 @@ export function exportWebApp(outDir, env = {}, port = undefined) {
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   const built = path.resolve(projectRoot, outDir);
-  preloadFontsInPage(built);
+  completePageHead(built);
   precompressFolderNow(built);
   writeFileSync(path.join(outDir, stampName), buildStamp(fullEnv, port) + '\n');
 }

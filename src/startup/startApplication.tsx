@@ -59,7 +59,11 @@ function Root() {
     () => (home !== null && fontsReady ? afterFirstPaint(loadLaterFonts) : undefined),
     [home, fontsReady],
   );
-  if (home === null || !fontsReady) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (home === null || !fontsReady) {
+    // A browser's page is black until then (its own background): nothing to draw, which leaves the
+    // main thread to the database's answers.
+    return earlyStart ? null : <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  }
   return <AppFrame home={home} />;
 }
 
