@@ -1,4 +1,5 @@
 import { reportFailure } from './describeError';
+import { hexOfBytes } from './hexText';
 import { pause } from './pause';
 import type { DeviceInfo } from './types';
 import { DEVICE, openDatabase, completion } from './webDatabase';
@@ -11,8 +12,7 @@ import { type DeviceIdHomes, chooseDeviceId, isDeviceId } from './webDeviceId';
 const STORAGE_KEY = 'tolvar.deviceId';
 
 function newId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(8));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return hexOfBytes(crypto.getRandomValues(new Uint8Array(8)));
 }
 
 const homes: DeviceIdHomes = {

@@ -1,5 +1,5 @@
-// The browser's hex of digests and nonces, written here: the crypto library's helper module would bring
-// some 6 KB into the first script for this one function.
+// The browser's hex of digests, nonces and identifiers, written here: the crypto library's helper
+// module would bring some 6 KB into the first script for this one function.
 
 const digits = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
 
