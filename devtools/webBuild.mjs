@@ -9,6 +9,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { settingsFromEnvironment } from './settings.mjs';
+import { splitFirstScript } from './splitFirstScript.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -169,10 +170,10 @@ export function precompressFolderNow(dir) {
 }
 
 /**
- * Export the web app into `outDir` with the given settings environment, write the compressed forms
- * of its files, and stamp it. Always with --clear, and with Metro's cache inside this checkout
- * (metro.config.js): settings are inlined at build time and a cache would otherwise hand out earlier
- * values.
+ * Export the web app into `outDir` with the given settings environment, split its first script,
+ * complete its page's head, write the compressed forms of its files, and stamp it. Always with
+ * --clear, and with Metro's cache inside this checkout (metro.config.js): settings are inlined at
+ * build time and a cache would otherwise hand out earlier values.
  */
 export function exportWebApp(outDir, env = {}, port = undefined) {
   const fullEnv = exportEnvironment(env);
@@ -183,6 +184,7 @@ export function exportWebApp(outDir, env = {}, port = undefined) {
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   const built = path.resolve(projectRoot, outDir);
+  console.log(splitFirstScript(built));
   completePageHead(built);
   precompressFolderNow(built);
   writeFileSync(path.join(outDir, stampName), buildStamp(fullEnv, port) + '\n');
