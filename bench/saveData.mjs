@@ -1,7 +1,8 @@
 // The save-data table of `npm run bench`: the game's save request in the web app (Chromium), with save
 // data of 1 KB, 100 KB, 1 MB and 4 MB, ten distinct saves each. Per size: the commit time, the AES-GCM
-// encryption inside it, the longest gap between timers meanwhile, and the heap (after a forced
-// collection) after the first and the tenth save.
+// encryption inside it, a strict IndexedDB write of as many bytes alone (the floor under a commit),
+// the longest gap between timers meanwhile, and the heap (after a forced collection) after the first
+// and the tenth save.
 // The commit is the save's own: from the moment the app has served the game's message (read it,
 // parsed it, taken the save data and asked for the save) to the moment the save, its record written
 // and checked, looks for an earlier version's plain copy under the device key in localStorage. The
@@ -150,6 +151,41 @@ async function saveOnce(page, address, size, seed) {
   );
 }
 
+/**
+ * The floor under a commit: one strict IndexedDB write of `size` fresh bytes in a database of its own,
+ * nothing else (ms, median of 5). A save writes its sealed record, a few bytes more.
+ */
+function storeWriteAlone(page, size) {
+  return page.evaluate(async (size) => {
+    const name = 'bench-store-write';
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open(name, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('v');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const times = [];
+    for (let run = 0; run < 5; run++) {
+      const bytes = new Uint8Array(size);
+      for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+      const start = performance.now();
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('v', 'readwrite', { durability: 'strict' });
+        tx.objectStore('v').put(bytes, 'entry');
+        tx.oncomplete = resolve;
+        tx.onerror = tx.onabort = () => reject(tx.error);
+      });
+      times.push(performance.now() - start);
+    }
+    db.close();
+    await new Promise((resolve) => {
+      const remove = indexedDB.deleteDatabase(name);
+      remove.onsuccess = remove.onerror = resolve;
+    });
+    return times.sort((a, b) => a - b)[2];
+  }, size);
+}
+
 /** Builds, serves and walks the web app; resolves with the table's rows and the goals missed. */
 export async function saveDataBench({ port, cpuRate = 1 }) {
   const server = await serveWebApp({ port, folder: 'save' });
@@ -181,6 +217,7 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
         if (i === 0) heapAfterOne = await heapUsed(cdp);
       }
       const heapAfterTen = await heapUsed(cdp);
+      const writeAlone = await storeWriteAlone(page, size);
       const commit = median(saves.map((s) => s.commitMs));
       const encrypt = median(saves.map((s) => s.encryptMs));
       const gap = Math.max(...saves.map((s) => s.gapMs));
@@ -201,6 +238,7 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
         fmt(median(saves.map((s) => s.fromArrivalMs))),
         fmt(encrypt),
         encrypt > 0 ? (commit / encrypt).toFixed(1) : '—',
+        fmt(writeAlone),
         String(median(saves.map((s) => s.encrypts))),
         fmt(gap),
         mb(heapAfterOne),
@@ -217,6 +255,7 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
         'from arrival ms (median)',
         'encryption ms',
         'commit / encryption',
+        'IndexedDB write alone ms',
         'encryptions per save',
         'longest timer gap ms',
         'heap MB after 1',
