@@ -30,6 +30,9 @@ const appSources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  // The build's own steps after the export.
+  'devtools/webBuild.mjs',
+  'devtools/splitFirstScript.mjs',
 ];
 
 const stampName = '.build-stamp';
@@ -66,7 +69,8 @@ export function exportEnvironment(env) {
 
 /**
  * Whether the export in `outDir` must be made again for these settings and this port: it is missing,
- * older than the app's sources, or its stamp says it was made with other settings or for another port.
+ * older than the app's sources or the build's steps, or its stamp says it was made with other settings
+ * or for another port.
  */
 export function webBuildIsStale(outDir, env = {}, port = undefined) {
   const built = path.join(outDir, 'index.html');
