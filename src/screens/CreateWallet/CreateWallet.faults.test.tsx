@@ -118,11 +118,12 @@ describe('a creation that finishes after its screen was left', () => {
       state.curDefaultAddress = '0x19E7E376E7C213B7E7e7e46cc70A5dD086DAff2A';
       const recovered = walletFields();
 
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-      });
+      // The wallet work takes its time (longer on a busy machine): its end is the debug line.
+      await waitFor(
+        () => expect(lines).toContain('the wallet work finished after its screen was left: nothing kept'),
+        { timeout: 10_000 },
+      );
       expect(walletFields()).toEqual(recovered);
-      expect(lines).toContain('the wallet work finished after its screen was left: nothing kept');
       expect(navigationRef.getCurrentRoute()?.name).not.toBe('ValidMnemonic');
     },
   );
