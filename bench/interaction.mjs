@@ -11,7 +11,7 @@ import path from 'node:path';
 import { transformSync } from '@babel/core';
 import * as esbuild from 'esbuild';
 
-import { buildDir, compileForHermes, ensureBuildDir, hermes, repoDir } from './lib/build.mjs';
+import { buildDir, compileForHermes, ensureBuildDir, hermes, hermesInWords, repoDir } from './lib/build.mjs';
 import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const WALKS = 3;
@@ -329,7 +329,7 @@ export async function hermesRenderRows() {
     );
     return [label, String(figures.before), String(figures.after)];
   });
-  return { header: [`render on Hermes (ms, median of ${RENDER_RUNS})`, 'before', 'after'], rows };
+  return { header: [`render on ${hermesInWords()} (ms, median of ${RENDER_RUNS})`, 'before', 'after'], rows };
 }
 
 // Run alone: `node bench/interaction.mjs` exports, serves and walks the app and prints the tap table;

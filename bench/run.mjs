@@ -12,6 +12,7 @@ import {
   compileForHermes,
   ensureBuildDir,
   hermes,
+  hermesInWords,
   repoDir,
 } from './lib/build.mjs';
 import { saveDataBench } from './saveData.mjs';
@@ -27,6 +28,7 @@ const libraries = {
   project: { entry: 'bench/ops/project.ts', engines: ['node', 'hermes'] },
   atOnce: { entry: 'bench/ops/project.ts', engines: ['hermes'], variant: 'atOnce' },
   ethers: { entry: 'bench/ops/ethers.ts', engines: ['node', 'hermes'] },
+  noble: { entry: 'bench/ops/noble.ts', engines: ['node', 'hermes'] },
 };
 const MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -132,7 +134,7 @@ function printTable(header, rows) {
 }
 
 async function main() {
-  console.log('Building the bundles (esbuild, Babel, hermesc -O)…');
+  console.log(`Building the bundles (esbuild, Babel, hermesc -O) for ${hermesInWords()}…`);
   const targets = await build();
   const samples = {};
   const extra = {};
@@ -194,6 +196,7 @@ async function main() {
     const ne = m('node:ethers');
     const hp = m('hermes:project');
     const he = m('hermes:ethers');
+    const hn = m('hermes:noble');
     const r = hp / he;
     const met = goal === undefined ? '' : judge(r <= goal, `≤ ${goal}`);
     const slices = extra[`hermes:project:${name}:slice`];
@@ -207,6 +210,8 @@ async function main() {
       fmt(he),
       ratio(hp, he),
       met,
+      fmt(hn),
+      ratio(hp, hn),
       ...slicing(hp, slices ? m('hermes:atOnce') : undefined, slices ?? [], sliced.has(name)),
     ]);
   }
@@ -218,6 +223,8 @@ async function main() {
     '',
     '',
     fmt(tables('hermes:project:tables')),
+    '',
+    '',
     '',
     '',
     '',
@@ -239,6 +246,8 @@ async function main() {
       'Hermes ethers',
       'ratio',
       'goal on Hermes',
+      'Hermes noble',
+      'project / noble',
       'Hermes at once',
       'project / at once',
       'longest slice (median / worst)',
@@ -248,6 +257,9 @@ async function main() {
   );
   console.log(
     `noble copies in the project's wallet bundle: ${nobleCopies(targets.project.inputs).join(', ')}`,
+  );
+  console.log(
+    `Hermes: ${hermesInWords()}. "noble" = @noble/curves' secp256k1 with @scure/bip39's words (bench/ops/noble.ts), run as the project runs: in one piece.`,
   );
   console.log('Node native PBKDF2 = crypto.pbkdf2Sync, the floor for the steps that compute a seed.');
   console.log(

@@ -14,9 +14,21 @@ import * as esbuild from 'esbuild';
 const benchDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const repoDir = path.dirname(benchDir);
 export const buildDir = path.join(benchDir, '.build');
-const hermesBin = path.join(repoDir, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
+// HERMES_BIN_DIR: a folder holding `hermes` and `hermesc` of another release (a host build of the engine
+// the app ships, bench/README.md), run in place of hermes-engine-cli's.
+const hermesBin =
+  process.env.HERMES_BIN_DIR || path.join(repoDir, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 export const hermes = path.join(hermesBin, 'hermes');
 const hermesc = path.join(hermesBin, 'hermesc');
+
+/** Which Hermes runs, in words: its folder's origin and the release and bytecode version it reports. */
+export function hermesInWords() {
+  const version = execFileSync(hermes, ['-version'], { encoding: 'utf8' });
+  const release = /release version: (\S+)/.exec(version)?.[1] ?? 'unknown';
+  const bytecode = /bytecode version: (\S+)/.exec(version)?.[1] ?? 'unknown';
+  const origin = process.env.HERMES_BIN_DIR ? 'HERMES_BIN_DIR' : 'hermes-engine-cli';
+  return `Hermes ${release} (bytecode ${bytecode}, ${origin})`;
+}
 
 const stubDir = path.join(benchDir, 'stubs');
 

@@ -5,6 +5,12 @@ import { runAtOnce, type Steps } from './slices';
 // secp256k1 arithmetic for multiplying the base point G by a secret scalar, the one curve operation the
 // wallet performs on secrets (addresses, BIP-32 parents, signature nonces).
 //
+// Why not @noble/curves' own (measured on Hermes, the app's engine, `npm run bench`, its noble column):
+// noble's first multiplication builds its precomputed tables, about 200 ms in one piece without giving
+// the thread back, so an import by key or a first signature freezes the screen for that long; this
+// code multiplies without a table in 3–4 ms, and builds its table in slices when nobody waits
+// (signingTables.ts). With the tables, a signature takes 1.2 ms here against noble's 4.8 ms.
+//
 // Field products are reduced with the special form p = 2^256 − 2^32 − 977 (x mod p ≡ low + high·(2^32 + 977)),
 // which on the phone's engine is several times faster than a general `%`. Points are in Jacobian
 // coordinates (x = X/Z², y = Y/Z³) and are added to affine table points with the mixed formula.

@@ -7,7 +7,9 @@ import { N, readBigEndian, writeBigEndian } from './curve';
 import { multiplyBasePoint } from './signingTables';
 
 // ECDSA on secp256k1 over a 32-byte digest, as Ethereum signs: RFC 6979 nonces (HMAC-SHA256), low s,
-// and the recovery id that makes public-key recovery return the signer's key.
+// and the recovery id that makes public-key recovery return the signer's key. Not noble's
+// `secp256k1.sign`: its first call blocks while it builds its tables (curve.ts says how long); noble
+// still gives the inversion and the RFC 6979 generator.
 
 export interface RecoverableSignature {
   r: bigint;

@@ -1,5 +1,6 @@
 import { pbkdf2, pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
+import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import { yieldToEventLoop } from '../../platform/eventLoop';
@@ -17,39 +18,20 @@ export function wordIndex(word: string): number | undefined {
   return wordIndexes.get(word);
 }
 
-/** Bit i (0 = most significant of byte 0) of `bytes`. */
-function bit(bytes: Uint8Array, i: number): number {
-  return (bytes[i >> 3] >> (7 - (i & 7))) & 1;
-}
-
 /** The first `count` bits of SHA-256(entropy), as a number (count ≤ 8). */
 export function checksumOf(entropy: Uint8Array, count: number): number {
   return sha256(entropy)[0] >> (8 - count);
 }
 
 /**
- * The mnemonic of 16 to 32 bytes of entropy (a multiple of 4): the entropy bits followed by the first
- * (bits / 32) bits of its SHA-256, cut into 11-bit word indexes, most significant first, joined by
- * single spaces.
+ * The mnemonic of 16 to 32 bytes of entropy (a multiple of 4), joined by single spaces: scure's
+ * encoding, behind the wallet's own error for a wrong length.
  */
 export function mnemonicFromEntropy(entropy: Uint8Array): string {
   const length = entropy.length;
   if (length < 16 || length > 32 || length % 4 !== 0)
     throw new WalletError('Entropy must be 16 to 32 bytes, in steps of 4');
-  const checksumBits = (length * 8) / 32;
-  const checksum = checksumOf(entropy, checksumBits);
-  const totalBits = length * 8 + checksumBits;
-  const words: string[] = [];
-  let index = 0;
-  for (let i = 0; i < totalBits; i++) {
-    const b = i < length * 8 ? bit(entropy, i) : (checksum >> (checksumBits - 1 - (i - length * 8))) & 1;
-    index = (index << 1) | b;
-    if (i % 11 === 10) {
-      words.push(wordlist[index]);
-      index = 0;
-    }
-  }
-  return words.join(' ');
+  return entropyToMnemonic(entropy, wordlist);
 }
 
 const SALT = new TextEncoder().encode('mnemonic');

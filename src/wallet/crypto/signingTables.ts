@@ -14,7 +14,8 @@ import { failureText } from './walletErrors';
 // The base point's precomputed table makes each later multiplication about four times faster, but
 // building it costs more than a few multiplications without it. So nothing that the player waits on
 // builds it: the app calls `prepareSigningTablesInSlices` at a moment when nobody waits, and until
-// then every multiplication takes the path without a table.
+// then every multiplication takes the path without a table. (@noble/curves builds its own table in
+// the first multiplication that needs it, in one piece: the 200 ms freeze this avoids, curve.ts.)
 
 let combTable: CombTable | undefined;
 let building: Promise<void> | undefined;
