@@ -81,4 +81,19 @@ describe('UTF-8 in slices', () => {
     expect(Buffer.from(bytes).equals(Buffer.from(new TextEncoder().encode(text)))).toBe(true);
     expect(turns).toBeLessThanOrEqual(Math.ceil(text.length / slice) + 1);
   });
+
+  it.each([
+    ['a head, megabytes across slices, a tail', ['{"a":', 'x'.repeat(slice + 7), '}']],
+    ['other characters in a later piece', ['ab', 'a'.repeat(slice - 3), 'é€😀', 'ж'.repeat(slice)]],
+    ['a surrogate pair split between two pieces', ['a', 'b\ud83d', '\ude00c']],
+    ['empty pieces', ['', 'a', '', '']],
+  ])('encodes the pieces of %s as their concatenation', async (_, pieces) => {
+    let turns = 0;
+    const bytes = await utf8InSlices(pieces, async () => {
+      turns += 1;
+    });
+    const whole = pieces.join('');
+    expect(Buffer.from(bytes).equals(Buffer.from(new TextEncoder().encode(whole)))).toBe(true);
+    expect(turns).toBeLessThanOrEqual(Math.ceil(whole.length / slice) + 1);
+  });
 });

@@ -43,34 +43,49 @@ export async function sealBytes(
 export const encodedSliceChars = 5 * 1024 * 1024;
 
 /**
- * The UTF-8 bytes of `text`, encoded by TextEncoder (native, and for a one-byte string several times
- * faster than any loop in script) a slice at a time with `giveTurn` before each slice. The buffer
- * starts at a byte a character, as saves mostly are; from the first character that does not fit, it
- * is grown to the most the rest can take (three bytes a UTF-16 unit). A text of one slice is encoded
+ * The UTF-8 bytes of `text` (a text, or the pieces it is joined from), encoded by TextEncoder (native,
+ * and for a one-byte string several times faster than any loop in script) straight into one buffer,
+ * at most `encodedSliceChars` characters a turn, with `giveTurn` before each turn. The buffer starts
+ * at a byte a character, as saves mostly are; from the first character that does not fit, it is grown
+ * to the most the rest can take (three bytes a UTF-16 unit). A piece that fits in the turn is encoded
  * where it lies (a slice of a joined text would make a flat copy of the whole first); a slice never
  * ends between the two halves of a surrogate pair.
  */
 export async function utf8InSlices(
-  text: string,
+  text: string | readonly string[],
   giveTurn: () => Promise<void>,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  let bytes = new Uint8Array(text.length);
-  let read = 0;
+  // A surrogate pair split between two pieces is joined first (each half alone would encode as U+FFFD).
+  const splitsAPair = (piece: string, i: number, all: readonly string[]) =>
+    i < all.length - 1 && isHighSurrogate(piece.charCodeAt(piece.length - 1));
+  const pieces = typeof text === 'string' ? [text] : text.some(splitsAPair) ? [text.join('')] : text;
+  let left = pieces.reduce((sum, piece) => sum + piece.length, 0);
+  let bytes = new Uint8Array(left);
   let written = 0;
-  while (read < text.length) {
-    await giveTurn();
-    let end = Math.min(text.length, read + encodedSliceChars);
-    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
-    const slice = read === 0 && end === text.length ? text : text.slice(read, end);
-    const done = encoder.encodeInto(slice, bytes.subarray(written));
-    written += done.written;
-    if (done.read < slice.length) {
-      const grown = new Uint8Array(written + (text.length - read - done.read) * 3);
-      grown.set(bytes.subarray(0, written));
-      bytes = grown;
-      written += encoder.encodeInto(slice.slice(done.read), bytes.subarray(written)).written;
+  let room = 0;
+  for (const piece of pieces) {
+    let read = 0;
+    while (read < piece.length) {
+      if (room === 0) {
+        await giveTurn();
+        room = encodedSliceChars;
+      }
+      let end = Math.min(piece.length, read + room);
+      if (end < piece.length && isHighSurrogate(piece.charCodeAt(end - 1)))
+        end = end - 1 > read ? end - 1 : end + 1;
+      const slice = read === 0 && end === piece.length ? piece : piece.slice(read, end);
+      const done = encoder.encodeInto(slice, bytes.subarray(written));
+      written += done.written;
+      if (done.read < slice.length) {
+        const grown = new Uint8Array(written + (left - done.read) * 3);
+        grown.set(bytes.subarray(0, written));
+        bytes = grown;
+        written += encoder.encodeInto(slice.slice(done.read), bytes.subarray(written)).written;
+      }
+      left -= slice.length;
+      room = Math.max(0, room - slice.length);
+      read = end;
     }
-    read = end;
   }
   return bytes.subarray(0, written);
 }

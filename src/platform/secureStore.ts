@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { reportFailure } from './describeError';
-import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead } from './types';
+import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead, StoredText } from './types';
 
 // Android secure store on the Keystore-backed expo-secure-store. A write counts once the module has
 // resolved it (it may still not be committed on some devices: callers that must be sure read back).
@@ -51,7 +51,8 @@ export const secureStore: SecureStore = {
       return false;
     }
   },
-  async writeChecked(key: string, value: string): Promise<CheckedWrite> {
+  async writeChecked(key: string, pieces: StoredText): Promise<CheckedWrite> {
+    const value = typeof pieces === 'string' ? pieces : pieces.join('');
     if (!(await secureStore.write(key, value))) return { ok: false, stamp: null };
     const stored = await secureStore.read(key);
     if (!stored.ok) return { ok: false, stamp: null };

@@ -9,7 +9,7 @@ import {
   isSealedEntry,
   utf8InSlices,
 } from './sealedEntry';
-import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead } from './types';
+import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead, StoredText } from './types';
 import {
   ENTRIES,
   KEYS,
@@ -114,7 +114,7 @@ function checkKeys(...keys: string[]): void {
 }
 
 /** Seal `value` under `key` and store it with its stamp; resolves with what was stored. */
-async function sealAndStore(key: string, value: string): Promise<SealedEntry> {
+async function sealAndStore(key: string, value: StoredText): Promise<SealedEntry> {
   checkKeys(key);
   const cryptoKey = await loadStoreKey();
   // Encoding, sealing and handing megabytes to the database each take milliseconds: whatever waits
@@ -152,7 +152,7 @@ export const secureStore: SecureStore = {
       return false;
     }
   },
-  async writeChecked(key: string, value: string): Promise<CheckedWrite> {
+  async writeChecked(key: string, value: StoredText): Promise<CheckedWrite> {
     let sealed: SealedEntry;
     try {
       sealed = await sealAndStore(key, value);

@@ -24,6 +24,12 @@ export type StampRead = { ok: true; stamp: string | null } | { ok: false; error:
 /** A checked write: `ok` once what is stored reads back as written, with the stamp of what is stored. */
 export type CheckedWrite = { ok: true; stamp: string } | { ok: false; stamp: string | null };
 
+/**
+ * A text to store, whole or as the pieces it is the concatenation of: a store that encodes the text
+ * encodes the pieces one after another into one buffer, and a long text is never joined first.
+ */
+export type StoredText = string | readonly string[];
+
 /** The device's secure key-value store. Keys match /^[\w.-]+$/. */
 export interface SecureStore {
   read(key: string): Promise<SecureRead>;
@@ -33,7 +39,7 @@ export interface SecureStore {
    * Write, then compare what is stored with what was written, by its stored bytes or its stamp where
    * the platform allows (without opening it again). A failed check gives the stamp of what is stored, if any.
    */
-  writeChecked(key: string, value: string): Promise<CheckedWrite>;
+  writeChecked(key: string, value: StoredText): Promise<CheckedWrite>;
   /**
    * The stamp of the entry under `key` as stored now, at a fraction of a read's cost where the
    * platform allows; null when there is no entry or its stamp cannot be told.

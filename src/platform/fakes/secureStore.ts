@@ -102,8 +102,9 @@ function write(key: string, value: string): boolean {
 export const secureStore: SecureStore = {
   read: (key) => answer(() => read(key)),
   write: (key, value) => answer(() => write(key, value)),
-  writeChecked: (key, value) =>
+  writeChecked: (key, pieces) =>
     answer((): CheckedWrite => {
+      const value = typeof pieces === 'string' ? pieces : pieces.join('');
       if (!write(key, value)) return { ok: false, stamp: null };
       const stored = read(key);
       if (stored.ok && stored.value === value) return { ok: true, stamp: stampOfEntry(key)! };

@@ -21,9 +21,11 @@ import {
   type ParsedWalletRecord,
   type WalletRecordFields,
   buildWalletRecord,
+  isJoinOf,
   isWellFormed,
   parseWalletRecord,
   walletFieldsOf,
+  walletRecordPieces,
 } from './walletRecord';
 
 // Loading and saving the wallet record under the device key.
@@ -129,7 +131,8 @@ async function saveNow(state: WalletState): Promise<void> {
     privateKey: state.curPrivateKey,
     saveData: state.unitySaveData,
   };
-  const text = buildWalletRecord(fields);
+  // The record in pieces: the save data is encoded once, by the store, into the bytes it seals.
+  const text = walletRecordPieces(fields);
   const memory = runMemoryOf(state);
   // The tag of the wallet being saved, made once for every step of the save.
   const wallet = await walletTagOf(fields);
@@ -154,7 +157,7 @@ async function attemptSave(
   memory: RunMemory,
   deviceKey: string,
   fields: WalletRecordFields,
-  text: string,
+  text: readonly string[],
   wallet: string,
 ): Promise<Attempt> {
   if (!(await keepWhatWouldBeReplaced(memory, deviceKey, fields, text, wallet))) return 'notWritten';
@@ -175,7 +178,7 @@ async function keepWhatWouldBeReplaced(
   memory: RunMemory,
   deviceKey: string,
   fields: WalletRecordFields,
-  text: string,
+  text: readonly string[],
   wallet: string,
 ): Promise<boolean> {
   const stamp = await secure.stampOf(deviceKey);
@@ -197,7 +200,7 @@ async function keepWhatWouldBeReplaced(
     case 'read': {
       const held = walletFieldsOf(parseWalletRecord(entry.text));
       if (!held) return archiveAsStored(deviceKey, 'malformed', entry.stamp ?? `t${Date.now()}`);
-      const own = entry.text === text || (ownEntry(entry.stamp) && last!.wallet === wallet);
+      const own = isJoinOf(entry.text, text) || (ownEntry(entry.stamp) && last!.wallet === wallet);
       if (own) return keepOwnWallet(memory, deviceKey, fields, wallet);
       return archiveRecord(deviceKey, held, entry.text);
     }

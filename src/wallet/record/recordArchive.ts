@@ -1,5 +1,6 @@
 import { sha256Hex } from '../../platform/digest';
 import { withNamedLock } from '../../platform/namedLock';
+import type { StoredText } from '../../platform/types';
 import { readSecureEntry } from './recordEntry';
 import { secure } from './storeCalls';
 import {
@@ -104,7 +105,7 @@ async function addToList(deviceKey: string, item: ArchiveItem, replaced: (old: A
 export async function archiveRecord(
   deviceKey: string,
   wallet: Pick<WalletRecordFields, 'address' | 'privateKey'>,
-  recordText: string,
+  recordText: StoredText,
 ): Promise<boolean> {
   const tag = await walletTagOf(wallet);
   const at = Date.now();

@@ -1,7 +1,14 @@
 import { debugLog } from '../../platform/debugLog';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secureStore';
-import type { CheckedWrite, NamesRead, SecureRead, StampRead, StoreRead } from '../../platform/types';
+import type {
+  CheckedWrite,
+  NamesRead,
+  SecureRead,
+  StampRead,
+  StoredText,
+  StoreRead,
+} from '../../platform/types';
 
 // The store calls of the wallet record, each with a time limit: a call that has not answered after
 // 10 s counts as failed, so one call that never returns cannot hold every later save behind it. What
@@ -29,7 +36,7 @@ export const secure = {
     limited('secureStore.read', secureStore.read(key), { ok: false, error: noAnswer }),
   write: (key: string, value: string): Promise<boolean> =>
     limited('secureStore.write', secureStore.write(key, value), false),
-  writeChecked: (key: string, value: string): Promise<CheckedWrite> =>
+  writeChecked: (key: string, value: StoredText): Promise<CheckedWrite> =>
     limited('secureStore.write', secureStore.writeChecked(key, value), { ok: false, stamp: null }),
   stampOf: (key: string): Promise<StampRead> =>
     limited('secureStore.stampOf', secureStore.stampOf(key), { ok: false, error: noAnswer }),

@@ -4,11 +4,39 @@
 
 export type WalletRecordFields = { address: string; privateKey: string; saveData: string };
 
-export function buildWalletRecord({ address, privateKey, saveData }: WalletRecordFields): string {
-  // Built by hand so the member order holds even when the address text is "default" or
-  // "unitysavedata" (JSON.stringify of an object literal would merge such members).
-  const head = `{"default":${JSON.stringify(address)},${JSON.stringify(address)}:${JSON.stringify(privateKey)},"unitysavedata":`;
-  return narrowest(head) + JSON.stringify(saveData) + '}';
+export function buildWalletRecord(fields: WalletRecordFields): string {
+  return walletRecordPieces(fields).join('');
+}
+
+/**
+ * The record as the three pieces it is the concatenation of: the wallet's part (the same for every
+ * save of one wallet, made once), the save data as a JSON string, and the closing brace. A store
+ * encodes them straight into the bytes it seals: megabytes of save data are never joined first.
+ */
+export function walletRecordPieces({ address, privateKey, saveData }: WalletRecordFields): string[] {
+  return [headOf(address, privateKey), JSON.stringify(saveData), '}'];
+}
+
+/** Whether `text` is the concatenation of `pieces` (without making it). */
+export function isJoinOf(text: string, pieces: readonly string[]): boolean {
+  let at = 0;
+  for (const piece of pieces) {
+    if (!text.startsWith(piece, at)) return false;
+    at += piece.length;
+  }
+  return at === text.length;
+}
+
+let lastHead: { address: string; privateKey: string; head: string } | undefined;
+
+function headOf(address: string, privateKey: string): string {
+  if (lastHead?.address !== address || lastHead.privateKey !== privateKey) {
+    // Built by hand so the member order holds even when the address text is "default" or
+    // "unitysavedata" (JSON.stringify of an object literal would merge such members).
+    const head = `{"default":${JSON.stringify(address)},${JSON.stringify(address)}:${JSON.stringify(privateKey)},"unitysavedata":`;
+    lastHead = { address, privateKey, head: narrowest(head) };
+  }
+  return lastHead.head;
 }
 
 /**
