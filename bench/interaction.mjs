@@ -1,7 +1,8 @@
 // The tap rows of `npm run bench`: how soon the web app answers each tap of the create and recover walks,
 // in Chromium with the CPU at full speed and slowed 4× (about a mid-range phone). For every tap: the
 // Event Timing duration of its interaction (input to the next paint, which the browser rounds to 8 ms)
-// and, for a tap that opens a screen, the time until the frame that draws the new screen. Medians of 3
+// and, for a tap that opens a screen, the time until the frame that draws the new screen (its footer)
+// and until the frame that draws what the player waits for there (its content). Medians of 3
 // walks. "Before" are the figures of the same walk on the app before taps were answered at once, taken
 // on this machine with this bench; they are printed beside, not measured again.
 import { execFileSync, execSync } from 'node:child_process';
@@ -18,6 +19,19 @@ const WALKS = 3;
 const RATES = [1, 4];
 const NEXT_PAINT_GOAL_MS = { 1: 50, 4: 100 };
 const DRAWN_GOAL_MS = { 4: 300 };
+// From the tap to the frame that draws what the player waits for on the next screen (its content).
+const CONTENT_GOAL_MS = { 4: 100 };
+const CONTENT_GOAL_MS_OF = { 'SIGN UP': { 4: 150 } };
+// What each tap's next screen shows that the player waits for: the twelve words, the pool of words,
+// the completion page's picture and button, the game screen, the field, the completion page.
+const contentOf = {
+  'sign-up': 'mnemonic-word-12',
+  'next-step': 'pool-word-12',
+  confirm: 'play',
+  play: 'game-screen',
+  'sign-in': 'recover-input',
+  'confirm-import': 'play',
+};
 const MNEMONIC = 'test test test test test test test test test test test junk';
 // A screen takes no tap in its first 500 ms (a double tap's second tap): wait longer than that.
 const SETTLE_MS = 700;
@@ -72,8 +86,12 @@ async function tap(page, id, until) {
   await page.waitForTimeout(HOVER_SETTLE_MS);
   const since = await page.evaluate(() => performance.now());
   const drawn = until ? page.evaluate((selector) => window.__benchDrawn(selector), byTestId(until)) : null;
+  const content = contentOf[id]
+    ? page.evaluate((selector) => window.__benchDrawn(selector), byTestId(contentOf[id]))
+    : null;
   await page.click(byTestId(id));
   const drawnAt = drawn ? await drawn : null;
+  const contentAt = content ? await content : null;
   // Event Timing entries are reported after the next paint; give them a few frames.
   await page.waitForTimeout(300);
   const entries = await page.evaluate(
@@ -82,10 +100,12 @@ async function tap(page, id, until) {
   );
   // No entry: every event of the tap was answered within 16 ms; the tap was then at `since` or later.
   const first = entries.length ? Math.min(...entries.map((e) => e.start)) : since;
-  if (entries.length === 0) return { nextPaint: 0, drawn: drawnAt === null ? null : drawnAt - first };
+  const fromInput = (at) => (at === null ? null : at - first);
+  if (entries.length === 0) return { nextPaint: 0, drawn: fromInput(drawnAt), content: fromInput(contentAt) };
   return {
     nextPaint: Math.max(...entries.map((e) => e.duration)),
-    drawn: drawnAt === null ? null : drawnAt - first,
+    drawn: fromInput(drawnAt),
+    content: fromInput(contentAt),
   };
 }
 
@@ -120,6 +140,8 @@ async function walk(browser, url, rate) {
       keep('pool word', await tap(page, `pool-word-${pool.indexOf(words[number - 1]) + 1}`));
     }
     keep('CONFIRM', await tap(page, 'confirm', 'play'));
+    await page.waitForTimeout(SETTLE_MS);
+    keep('PLAY', await tap(page, 'play'));
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goto(url);
@@ -133,7 +155,7 @@ async function walk(browser, url, rate) {
     await page.locator(byTestId('recover-switch')).click();
     await page.waitForTimeout(SETTLE_MS);
     await page.locator(byTestId('recover-input')).fill(MNEMONIC);
-    keep('CONFIRM IMPORT', await tap(page, 'confirm-import'));
+    keep('CONFIRM IMPORT', await tap(page, 'confirm-import', 'play'));
     await page.locator(byTestId('complete-page')).waitFor();
   } finally {
     await context.close();
@@ -165,6 +187,7 @@ export async function interactionBench({ port, reuseExport = false }) {
           const worst = {
             nextPaint: Math.max(...list.map((f) => f.nextPaint)),
             drawn: list[0].drawn === null ? null : Math.max(...list.map((f) => f.drawn)),
+            content: list[0].content === null ? null : Math.max(...list.map((f) => f.content)),
           };
           ((figures[label] ??= {})[rate] ??= []).push(worst);
         }
@@ -186,12 +209,16 @@ export async function interactionBench({ port, reuseExport = false }) {
     const nextPaint = (rate) => median(byRate[rate].map((f) => f.nextPaint));
     const drawn = (rate) =>
       byRate[rate][0].drawn === null ? null : median(byRate[rate].map((f) => f.drawn));
+    const content = (rate) =>
+      byRate[rate][0].content === null ? null : median(byRate[rate].map((f) => f.content));
+    const contentGoal = CONTENT_GOAL_MS_OF[label]?.[4] ?? CONTENT_GOAL_MS[4];
     const was = before[label] ?? [];
     const goals = [
       `≤ ${NEXT_PAINT_GOAL_MS[1]}: ${judge(nextPaint(1), NEXT_PAINT_GOAL_MS[1])}`,
       `≤ ${NEXT_PAINT_GOAL_MS[4]}: ${judge(nextPaint(4), NEXT_PAINT_GOAL_MS[4])}`,
     ];
     if (drawn(4) !== null) goals.push(`drawn ≤ ${DRAWN_GOAL_MS[4]}: ${judge(drawn(4), DRAWN_GOAL_MS[4])}`);
+    if (content(4) !== null) goals.push(`content ≤ ${contentGoal}: ${judge(content(4), contentGoal)}`);
     return [
       label,
       ms(was[0]),
@@ -202,6 +229,8 @@ export async function interactionBench({ port, reuseExport = false }) {
       ms(drawn(1)),
       ms(was[3]),
       ms(drawn(4)),
+      ms(content(1)),
+      ms(content(4)),
       goals.join(', '),
     ];
   });
@@ -215,6 +244,8 @@ export async function interactionBench({ port, reuseExport = false }) {
     'after',
     'screen drawn 4× before',
     'after',
+    "tap → the next screen's content drawn 1×",
+    '4×',
     'goals',
   ];
   return { header, rows, missed };

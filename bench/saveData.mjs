@@ -8,8 +8,8 @@
 // and checked, looks for an earlier version's plain copy under the device key in localStorage. The
 // column "from arrival" starts at the message reaching the page, before it is read: it adds the
 // message's receipt and parse, which belong to the bridge (and its 5 MB row in bench/bridge.mjs).
-// Goals: a 4 MB save commits within 3× its encryption and holds timers ≤ 50 ms; ten distinct saves leave
-// the heap within 2 MB of one.
+// Goals: a 4 MB save commits within its floor (its encryption and a strict write of as many bytes
+// alone) and 12 ms, and holds timers ≤ 50 ms; ten distinct saves leave the heap within 2 MB of one.
 //
 // `node bench/saveData.mjs` runs this table alone (BENCH_SAVE_PORT, default 8772, and the next port;
 // BENCH_CPU_RATE=4 slows the CPU 4× through CDP, to see it as a mid-range phone would).
@@ -24,7 +24,7 @@ const SIZES = [
   ['4 MB', 4 * 1024 * 1024],
 ];
 const SAVES = 10;
-const COMMIT_GOAL_RATIO = 3;
+const COMMIT_ABOVE_FLOOR_GOAL_MS = 12;
 const TIMER_GAP_GOAL_MS = 50;
 const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
 
@@ -228,7 +228,10 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
         goals.push(`${text} ${ok ? 'met' : 'MISSED'}`);
       };
       if (size === 4 * 1024 * 1024) {
-        judge(commit <= COMMIT_GOAL_RATIO * encrypt, `≤ ${COMMIT_GOAL_RATIO}× encryption`);
+        judge(
+          commit <= encrypt + writeAlone + COMMIT_ABOVE_FLOOR_GOAL_MS,
+          `≤ encryption + write alone + ${COMMIT_ABOVE_FLOOR_GOAL_MS} ms (${fmt(encrypt + writeAlone + COMMIT_ABOVE_FLOOR_GOAL_MS)})`,
+        );
         judge(gap <= TIMER_GAP_GOAL_MS, `timers ≤ ${TIMER_GAP_GOAL_MS} ms`);
       }
       if (size >= 1024 * 1024) judge(growth <= HEAP_GOAL_BYTES, 'heap ≤ +2 MB');

@@ -33,11 +33,12 @@ import { settingsFromEnvironment } from '../devtools/settings.mjs';
 import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
 import { exportEnvironment, exportWebApp, precompressFolderNow, projectRoot } from '../devtools/webBuild.mjs';
 import { launchBrowser, phoneLandscape, phonePortrait } from '../e2e/browser.mjs';
+import { loadsWithWholeBrowserSlowed, tapToCreateScreen } from './startWholeBrowser.mjs';
 
 const LOADS = Number(process.env.BENCH_START_LOADS ?? 7);
 const TEMPLATE = 'expo-template-blank-typescript@58';
-// Goals: the project at most these multiples of the blank app, at each CPU rate.
-const goals = { bytes: 1.6, paint: 1.6, script: 2 };
+// Goals: the project at most these multiples of the blank app, at each CPU rate and quota.
+const goals = { bytes: 1.5, paint: 1.4, script: 2 };
 const RATES = [1, 4];
 
 const buildDir = path.join(projectRoot, 'bench', '.build', 'start');
@@ -351,13 +352,26 @@ export async function startBesideBlankBench({ port, android = true }) {
     lines.push(`first script after the server started: first request ${ms(first)}, second ${ms(second)}`);
 
     const samples = {};
-    for (const rate of RATES)
+    const taps = {};
+    /** LOADS cold loads of each app in `inBrowser` at CPU `rate`, and as many taps to the create screen. */
+    const sample = async (inBrowser, condition, rate = 1) => {
       for (let i = 0; i < LOADS; i++)
         for (const [name, url] of [
           ['project', server.url],
           ['blank', blankServer.url],
         ])
-          (samples[`${name}:${rate}`] ??= []).push(await coldLoad(browser, url, rate));
+          (samples[`${name}:${condition}`] ??= []).push(await coldLoad(inBrowser, url, rate));
+      for (let i = 0; i < LOADS; i++)
+        (taps[condition] ??= []).push(await tapToCreateScreen(inBrowser, server.url, rate));
+    };
+    const conditions = [];
+    for (const rate of RATES) {
+      await sample(browser, `CPU ${rate}×`, rate);
+      conditions.push(`CPU ${rate}×`);
+    }
+    const slowed = await loadsWithWholeBrowserSlowed(buildDir, sample);
+    conditions.push(...slowed.conditions);
+    lines.push(...slowed.lines);
 
     const rows = [];
     const measures = [
@@ -367,22 +381,29 @@ export async function startBesideBlankBench({ port, android = true }) {
       ['longest main-thread task to the first paint', 'longestTaskMs', ms],
     ];
     const goalOf = { bytes: goals.bytes, paintMs: goals.paint, scriptMs: goals.script };
-    for (const rate of RATES) {
+    for (const condition of conditions) {
       for (const [label, key, format] of measures) {
-        const project = median(samples[`project:${rate}`].map((s) => s[key]));
-        const blankValue = median(samples[`blank:${rate}`].map((s) => s[key]));
+        const project = median(samples[`project:${condition}`].map((s) => s[key]));
+        const blankValue = median(samples[`blank:${condition}`].map((s) => s[key]));
         const ratio = project / blankValue;
         const goal = goalOf[key];
         const met = goal === undefined ? '' : ratio <= goal ? `≤ ${goal}× met` : `≤ ${goal}× MISSED`;
         if (goal !== undefined && ratio > goal) missed++;
         rows.push([
-          `${label}, CPU ${rate}×`,
+          `${label}, ${condition}`,
           format(project),
           format(blankValue),
           `${ratio.toFixed(2)}×`,
           met,
         ]);
       }
+      rows.push([
+        `tap SIGN UP → the twelve words drawn, ${condition}`,
+        ms(median(taps[condition])),
+        '',
+        '',
+        '',
+      ]);
     }
 
     const returning = await returningProfile(browser, server.url);
@@ -408,7 +429,7 @@ export async function startBesideBlankBench({ port, android = true }) {
     lines.push(
       `first script: project ${kb(firstScript(appDir))}, blank ${kb(firstScript(blankDir))} (uncompressed; the project's other screens load on demand)`,
     );
-    writeFileSync(path.join(buildDir, 'samples.json'), JSON.stringify(samples, null, 1));
+    writeFileSync(path.join(buildDir, 'samples.json'), JSON.stringify({ samples, taps }, null, 1));
     return { rows, lines, missed };
   } finally {
     dropBlankModules();

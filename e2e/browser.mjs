@@ -107,10 +107,11 @@ const isPackaged = (executable) => executable.startsWith(packagedHome);
 // Chromium needs no such flag.
 const packagedArgs = ['--font-render-hinting=none'];
 
-export async function launchBrowser() {
+/** Launches the Chromium the tests run; `launcher`: a program that starts it (the bench's CPU quota). */
+export async function launchBrowser({ launcher } = {}) {
   const executablePath = await chromiumPath();
   const browser = await chromium.launch({
-    executablePath,
+    executablePath: launcher ?? executablePath,
     headless: true,
     args: [
       '--disable-gpu',
