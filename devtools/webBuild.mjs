@@ -9,7 +9,6 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { settingsFromEnvironment } from './settings.mjs';
-import { splitFirstScript } from './splitFirstScript.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,7 +31,6 @@ const appSources = [
   'metro.config.js',
   // The build's own steps after the export.
   'devtools/webBuild.mjs',
-  'devtools/splitFirstScript.mjs',
 ];
 
 const stampName = '.build-stamp';
@@ -174,7 +172,7 @@ export function precompressFolderNow(dir) {
 }
 
 /**
- * Export the web app into `outDir` with the given settings environment, split its first script,
+ * Export the web app into `outDir` with the given settings environment (Metro's one first script),
  * complete its page's head, write the compressed forms of its files, and stamp it. Always with
  * --clear, and with Metro's cache inside this checkout (metro.config.js): settings are inlined at
  * build time and a cache would otherwise hand out earlier values.
@@ -188,7 +186,6 @@ export function exportWebApp(outDir, env = {}, port = undefined) {
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   const built = path.resolve(projectRoot, outDir);
-  console.log(splitFirstScript(built));
   completePageHead(built);
   precompressFolderNow(built);
   writeFileSync(path.join(outDir, stampName), buildStamp(fullEnv, port) + '\n');

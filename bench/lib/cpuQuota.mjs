@@ -6,7 +6,9 @@
 import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync, chmodSync } from 'node:fs';
 import path from 'node:path';
 
-const PERIOD_US = 100_000;
+// The quota is granted per period, and a throttled group waits for the next: a short period keeps the
+// waits (and so the granularity of every time measured) to a few milliseconds.
+const PERIOD_US = 10_000;
 
 /** Where a cpu cgroup can be made, and how its quota is written; or why none can. */
 function cgroupKind() {
