@@ -6,6 +6,8 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppText, useTextScale } from '../shared/theme/AppText';
@@ -26,21 +28,38 @@ import {
 const pageMargin = 16;
 const cardSideMargin = 25;
 
+// The sizes of one layout, made once as a style sheet: a style object made in each render is
+// translated into the page's styles again for each of the twelve cells, every time.
+const sizedLooks = new Map<string, { cell: ViewStyle; word: TextStyle }>();
+
+function sizedLookOf({ cellWidth, cellHeight, wordInset }: WordGridLayout) {
+  const key = `${cellWidth} ${cellHeight} ${wordInset}`;
+  let look = sizedLooks.get(key);
+  if (!look) {
+    look = StyleSheet.create({
+      cell: { width: cellWidth, height: cellHeight },
+      word: { paddingHorizontal: wordInset },
+    });
+    sizedLooks.set(key, look);
+  }
+  return look;
+}
+
 /** One numbered word: the pink frame, the number badge at the top left, the word in the middle. */
 export function _genGridViewItem(words: readonly string[], position: number, layout: WordGridLayout) {
-  const { cellWidth, cellHeight, wordUnderBadge, wordInset } = layout;
+  const look = sizedLookOf(layout);
   return (
     <View
       key={position}
       testID={`mnemonic-cell-${position + 1}`}
-      style={[styles.cell, { width: cellWidth, height: cellHeight }, wordUnderBadge && styles.cellUnderBadge]}
+      style={[styles.cell, look.cell, layout.wordUnderBadge && styles.cellUnderBadge]}
     >
       <NumberBadge number={position + 1} />
       <AppText
         scaling="chrome"
         testID={`mnemonic-word-${position + 1}`}
         selectable={false}
-        style={[styles.word, { paddingHorizontal: wordInset }]}
+        style={[styles.word, look.word]}
       >
         {words[position]}
       </AppText>

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText, useTextScale } from '../theme/AppText';
 import { colors } from '../theme/colors';
@@ -22,8 +22,20 @@ export function numberBadgeSize(factor: number): { width: number; height: number
 }
 
 /** The word-number badge in the top left corner of a mnemonic cell: 24 by 16, grown with large text. */
+// Made once per font scale: see `sizedLookOf` in MnemonicGrid.
+const badgeSizes = new Map<number, ViewStyle>();
+
+function badgeSizeOf(factor: number): ViewStyle {
+  let size = badgeSizes.get(factor);
+  if (!size) {
+    size = StyleSheet.create({ size: numberBadgeSize(factor) }).size;
+    badgeSizes.set(factor, size);
+  }
+  return size;
+}
+
 export function NumberBadge({ number, lit = true, testID }: NumberBadgeProps) {
-  const size = numberBadgeSize(useTextScale('chrome'));
+  const size = badgeSizeOf(useTextScale('chrome'));
   return (
     <View style={[styles.badge, size]}>
       <FramePicture source={lit ? images.v2_bg_mnemonic_num : images.v2_bg_mnemonic_num_disable} />
@@ -31,7 +43,7 @@ export function NumberBadge({ number, lit = true, testID }: NumberBadgeProps) {
         scaling="chrome"
         testID={testID}
         selectable={false}
-        style={[styles.number, { color: lit ? colors.dark : colors.white }]}
+        style={[styles.number, lit ? styles.litNumber : styles.emptyNumber]}
       >
         {String(number)}
       </AppText>
@@ -42,4 +54,6 @@ export function NumberBadge({ number, lit = true, testID }: NumberBadgeProps) {
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   number: { ...blenderPro('bold'), fontSize: 14, lineHeight: 16 },
+  litNumber: { color: colors.dark },
+  emptyNumber: { color: colors.white },
 });

@@ -1,4 +1,4 @@
-import { View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import type { PictureProps } from './Picture.shared';
 
@@ -15,18 +15,23 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return typeof first === 'object' && first !== null ? first.uri : undefined;
 }
 
-/** The background look of a picture: one style object per file and fill. */
+/**
+ * The background look of a picture: one style sheet entry per file and fill (a page's styles made
+ * once, where a plain object would be translated again in every render of every picture).
+ */
 function lookOf(source: ImageSourcePropType, resizeMode: keyof typeof backgroundSizes): ViewStyle {
   const uri = uriOf(source) ?? '';
   const key = `${resizeMode} ${uri}`;
   let look = looks.get(key);
   if (!look) {
-    look = {
-      backgroundImage: uri ? `url("${uri}")` : undefined,
-      backgroundSize: backgroundSizes[resizeMode],
-      backgroundPosition: 'center',
-      backgroundRepeat: 'no-repeat',
-    } as ViewStyle;
+    look = StyleSheet.create({
+      look: {
+        backgroundImage: uri ? `url("${uri}")` : undefined,
+        backgroundSize: backgroundSizes[resizeMode],
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      } as ViewStyle,
+    }).look;
     looks.set(key, look);
   }
   return look;

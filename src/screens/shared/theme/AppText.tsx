@@ -27,12 +27,14 @@ export function maxFontSizeMultiplierOf(scaling: TextScaling): number | undefine
 
 /** The font size and line height of `style` grown by `factor`; nothing where the platform scales itself. */
 export function scaledSizes(style: StyleProp<TextStyle>, factor: number): TextStyle {
-  if (platformScalesText || factor === 1) return {};
+  if (platformScalesText || factor === 1) return unscaled;
   const { fontSize = 14, lineHeight } = StyleSheet.flatten(style) ?? {};
   return typeof lineHeight === 'number'
     ? { fontSize: fontSize * factor, lineHeight: lineHeight * factor }
     : { fontSize: fontSize * factor };
 }
+
+const unscaled: TextStyle = Object.freeze({});
 
 export type AppTextProps = TextProps & { scaling?: TextScaling };
 
