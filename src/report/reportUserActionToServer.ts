@@ -1,2 +1,5 @@
 // On the phone the report code is part of the one bundle.
 export { reportUserActionToServer } from './actionReport';
+
+/** Nothing to fetch on the phone. */
+export function loadReportCodeNow(): void {}

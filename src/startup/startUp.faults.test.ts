@@ -10,6 +10,7 @@ import { runStartUp, type HomeScreen } from './startUp';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(async () => {}),
+  loadReportCodeNow: () => {},
 }));
 
 const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);

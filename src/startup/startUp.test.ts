@@ -9,6 +9,7 @@ import { runStartUp } from './startUp';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(async () => {}),
+  loadReportCodeNow: () => {},
 }));
 
 const deviceKey = 'cf95dc53f383f9a836fd749f3ef439cd';

@@ -2,7 +2,7 @@ import { postInitConfigLater } from '../bridge/configTiming';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
-import { reportUserActionToServer } from '../report/reportUserActionToServer';
+import { loadReportCodeNow, reportUserActionToServer } from '../report/reportUserActionToServer';
 import { forgetWordsOfAnEarlierRun } from './earlierRunWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { readWalletInfoFromStorage } from '../wallet/record/persistence';
@@ -30,6 +30,8 @@ export async function runStartUp(startFrame: (home: HomeScreen) => void): Promis
 
   if (await isUserRegistered()) {
     startFrame('UnityPlaceholderScreen');
+    // The launch screen paints nothing a browser counts as content: the first report goes out now.
+    loadReportCodeNow();
     // The configuration goes out 3 s after the frame started.
     postInitConfigLater();
     return;
