@@ -1,7 +1,7 @@
 import * as outbound from '../bridge/outbound';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeDeviceInfo, fakeOrientation, fakeSecureStore } from '../platform/fakes';
-import { reportUserActionToServer } from '../report/reportUserActionToServer';
+import { loadReportCodeNow, reportUserActionToServer } from '../report/reportUserActionToServer';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
 import * as registration from './isUserRegistered';
@@ -9,7 +9,7 @@ import { runStartUp } from './startUp';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(async () => {}),
-  loadReportCodeNow: () => {},
+  loadReportCodeNow: jest.fn(),
 }));
 
 const deviceKey = 'cf95dc53f383f9a836fd749f3ef439cd';
@@ -31,6 +31,7 @@ async function startAndTrace() {
   const postInitConfig = jest.spyOn(outbound, 'postInitConfig').mockImplementation(() => {
     trace.push('postInitConfig');
   });
+  jest.mocked(loadReportCodeNow).mockImplementation(() => void trace.push('report code now'));
   const startOrientation = fakeOrientation.requests.length;
   await runStartUp((home) =>
     trace.push(`frame ${home} after ${fakeOrientation.requests.slice(startOrientation)}`),
@@ -68,6 +69,8 @@ describe('start-up', () => {
       'report 0 wallet_enter_home',
       'isUserRegistered',
       'frame UnityPlaceholderScreen after ',
+      // In a browser the launch screen paints nothing counted as content: report 0 waits for no paint.
+      'report code now',
     ]);
     jest.advanceTimersByTime(2999);
     expect(postInitConfig).not.toHaveBeenCalled();
