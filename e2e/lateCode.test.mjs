@@ -15,6 +15,7 @@ import {
   postFromGame,
   readCreatedWords,
   receivedReports,
+  screenshot,
   waitForConfig,
   waitForSavedWallet,
 } from './app.mjs';
@@ -115,6 +116,7 @@ test('with the wallet code held, COPY and the picture button change neither clip
     await byTestId(page, id).click({ force: true });
   }
   assert.equal(await page.getByText('Loading').count(), 1);
+  await screenshot(page, 'create-wallet-code-held');
 
   // The taps are not kept for later either: once the words are shown, still nothing happened.
   await held.release();
