@@ -1,5 +1,2 @@
 // On the phone the report code is part of the one bundle.
 export { reportUserActionToServer } from './actionReport';
-
-/** Nothing to fetch on the phone. */
-export function loadReportCodeNow(): void {}

@@ -10,7 +10,6 @@ import { runStartUp, type HomeScreen } from './startUp';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(async () => {}),
-  loadReportCodeNow: () => {},
 }));
 
 const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);

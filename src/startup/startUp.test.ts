@@ -1,7 +1,8 @@
 import * as outbound from '../bridge/outbound';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeDeviceInfo, fakeOrientation, fakeSecureStore } from '../platform/fakes';
-import { loadReportCodeNow, reportUserActionToServer } from '../report/reportUserActionToServer';
+import { loadReportCodeNow } from '../report/reportCodeNow';
+import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
 import * as registration from './isUserRegistered';
@@ -9,8 +10,8 @@ import { runStartUp } from './startUp';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(async () => {}),
-  loadReportCodeNow: jest.fn(),
 }));
+jest.mock('../report/reportCodeNow', () => ({ loadReportCodeNow: jest.fn() }));
 
 const deviceKey = 'cf95dc53f383f9a836fd749f3ef439cd';
 const address = '0x9858effd232b4033e47d90003d41ec34ecaeda94';

@@ -18,7 +18,6 @@ import { type HomeScreen, runStartUp } from './startUp';
 
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),
-  loadReportCodeNow: () => {},
 }));
 
 const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);
