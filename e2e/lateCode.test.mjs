@@ -208,3 +208,38 @@ test('with the report code held, hub taps send exactly the reports allowed, each
   assert.deepEqual(unexpected(), []);
   await context.close();
 });
+
+test('a returning start fetches the report code and sends report 0 before the launch screen hands over', async () => {
+  const { context, page, session } = await enterGameWithKeyWallet(browser);
+  await waitForSavedWallet(page, address);
+  // As on a device whose first report was never accepted.
+  await page.evaluate(() => localStorage.removeItem('key._api_v1_log_add.0'));
+  await controlService({ clear: true, mode: 'normal', delayMs: 0 });
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('iframe[title="game"]')) return;
+      window.__gameFrameAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await byTestId(page, 'launch-screen').waitFor();
+  await page.locator('iframe[title="game"]').waitFor();
+  const { codeAt, frameAt } = await page.evaluate(() => ({
+    codeAt: performance.getEntriesByType('resource').find((entry) => /\/actionReport-/.test(entry.name))
+      ?.startTime,
+    frameAt: window.__gameFrameAt,
+  }));
+  // The launch screen paints nothing counted as content, and holds 2 s before the game comes.
+  assert.ok(
+    codeAt !== undefined && codeAt < frameAt,
+    `report code at ${codeAt} ms, the game at ${frameAt} ms`,
+  );
+  for (;;) {
+    const names = (await receivedReports()).map((r) => JSON.parse(r.bodyText).data.refer);
+    if (names.includes('wallet_enter_home')) break;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(session.unexpected(), []);
+  await context.close();
+});
