@@ -15,6 +15,7 @@ import {
   postFromGame,
   readCreatedWords,
   receivedReports,
+  recoverField,
   screenshot,
   waitForConfig,
   waitForSavedWallet,
@@ -150,8 +151,8 @@ test('with the report code held, hub taps send exactly the reports allowed, each
     await shown.waitFor();
     moments[label] = [from, await pageNow(page)];
   };
-  const mnemonicField = page.locator('[data-testid="recover-input"][placeholder*="mnemonic" i]');
-  const keyField = page.locator('[data-testid="recover-input"][placeholder="Please enter private key"]');
+  const mnemonicField = recoverField(page, 'mnemonic');
+  const keyField = recoverField(page, 'private key');
 
   await settle(page);
   await tap('wallet_enter_type:2', 'sign-up', byTestId(page, 'create-wallet'));
