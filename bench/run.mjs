@@ -260,7 +260,7 @@ async function main() {
     `noble copies in the project's wallet bundle: ${nobleCopies(targets.project.inputs).join(', ')}`,
   );
   console.log(
-    `Hermes: ${hermesInWords()}. "noble" = @noble/curves' secp256k1 with @scure/bip39's words (bench/ops/noble.ts), run as the project runs: in one piece.`,
+    `Hermes: ${hermesInWords()}. "noble" = @noble/curves' secp256k1 with @scure/bip39's words (bench/ops/noble.ts); it has no slices: each operation holds the thread throughout.`,
   );
   console.log('Node native PBKDF2 = crypto.pbkdf2Sync, the floor for the steps that compute a seed.');
   console.log(
@@ -269,6 +269,15 @@ async function main() {
   console.log(
     `The Hermes clock ticks in whole ms: a total within ${HERMES_CLOCK_TICK_MS} ms of ${SLICING_COST_GOAL}× at once counts as met.`,
   );
+  // `node bench/run.mjs hermes`: only the parts that run on Hermes (with HERMES_BIN_DIR, another engine).
+  if (process.argv[2] === 'hermes') {
+    const renders = await hermesRenderRows();
+    printTable(renders.header, renders.rows);
+    if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
+    if (missed) console.log(`${missed} goal(s) missed`);
+    process.exitCode = mismatches || missed ? 1 : 0;
+    return;
+  }
   console.log('\nWeb (Chromium; the web app exported and served by the dev server, compressed)…');
   const web = await webBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8780) });
   printTable(['scripted flow', 'long tasks > 50 ms', 'longest (ms)', "the wallet's", 'goal'], web.rows);
