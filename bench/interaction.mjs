@@ -140,8 +140,6 @@ async function walk(browser, url, rate) {
       keep('pool word', await tap(page, `pool-word-${pool.indexOf(words[number - 1]) + 1}`));
     }
     keep('CONFIRM', await tap(page, 'confirm', 'play'));
-    await page.waitForTimeout(SETTLE_MS);
-    keep('PLAY', await tap(page, 'play'));
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goto(url);
@@ -157,6 +155,9 @@ async function walk(browser, url, rate) {
     await page.locator(byTestId('recover-input')).fill(MNEMONIC);
     keep('CONFIRM IMPORT', await tap(page, 'confirm-import', 'play'));
     await page.locator(byTestId('complete-page')).waitFor();
+    // Last: once the game is entered, the wallet is kept and a new visit starts in the game.
+    await page.waitForTimeout(SETTLE_MS);
+    keep('PLAY', await tap(page, 'play'));
   } finally {
     await context.close();
   }
