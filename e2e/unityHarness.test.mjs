@@ -6,8 +6,8 @@ import { after, before, test } from 'node:test';
 
 import { verifyMessage } from 'ethers';
 
-import { baseUrl, keyWallet, screenshot } from './app.mjs';
-import { launchBrowser, openPage } from './browser.mjs';
+import { baseUrl, gameUrl, keyWallet, recoverWithKeyAndPlay, screenshot } from './app.mjs';
+import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 import { serveFakeBuild } from './unityBuild.mjs';
 
 const { privateKey, address } = keyWallet;
@@ -237,4 +237,58 @@ test('a new player gets a created wallet after "PLAY"; a returning one the confi
   assert.deepEqual([again.data.type, again.data.address], [0, address]);
   assert.deepEqual(returning.session.unexpected(), []);
   await returning.context.close();
+});
+
+/** The configuration keys, in the order the shell writes them. */
+const configKeys = [
+  'nft_contract_address',
+  'token_contract_address',
+  'rpcurl',
+  'chain_id',
+  'server_url',
+  'dot_server_url',
+  'network',
+  'chain',
+  'usersavedata',
+  'razerApplicationCode',
+  'razerSecretKey',
+  'razerVersion',
+  'razerHashType',
+  'razerReturnUrl',
+  'razerCallbackUrl',
+  'razerUrl',
+];
+
+test("the harness sends the app's configuration: its 16 keys, with the settings' values", async () => {
+  const harness = await startHarness('recovered');
+  await harness.frame.waitForFunction(() => window.fakeUnity.received.length >= 1, null, {
+    timeout: 15_000,
+  });
+  const [fromHarness] = (await received(harness.frame)).map((m) => JSON.parse(m));
+  await harness.context.close();
+
+  // The app itself, on the same fake build, after a recovery and "PLAY".
+  const context = await browser.newContext({ viewport: phonePortrait });
+  await serveFakeBuild(context, gameUrl, [new URL(baseUrl).origin]);
+  const { page } = await openPage(context, baseUrl);
+  await recoverWithKeyAndPlay(page, privateKey);
+  await page.setViewportSize(phoneLandscape);
+  await page.locator('iframe[title="game"]').waitFor();
+  const frame = await (await page.locator('iframe[title="game"]').elementHandle()).contentFrame();
+  await frame.waitForFunction(() => window.fakeUnity?.plugin);
+  await frame.evaluate(() => window.fakeUnity.finishLoading());
+  await frame.waitForFunction(() => window.fakeUnity.received.length >= 1, null, { timeout: 15_000 });
+  const fromApp = JSON.parse(await frame.evaluate(() => window.fakeUnity.received[0].message));
+  await context.close();
+
+  assert.equal(fromApp.action, 'tolvar_wallet_config');
+  assert.deepEqual(Object.keys(fromHarness.data), configKeys);
+  const unset = Object.entries(fromHarness.data).filter(
+    ([key, value]) =>
+      typeof value !== 'string' ||
+      value.includes('undefined') ||
+      (value === '' && !['token_contract_address', 'usersavedata'].includes(key)),
+  );
+  assert.deepEqual(unset, [], 'settings the harness left out');
+  assert.deepEqual(fromHarness, fromApp);
 });
