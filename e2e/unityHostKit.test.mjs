@@ -1,4 +1,4 @@
-// The host kit of a Unity WebGL build (unity/Assets/) between the shell and a build: the browser is made
+// The host kit of a Unity WebGL build (unity/com.tolvar.bridge/) between the shell and a build: the browser is made
 // to answer the shell's game URL with the kit's WebGL template, filled in as Unity fills it for a build,
 // and a fake build (e2e/fixtures/unityBuild/), so the same export runs against it. The fake's
 // "framework" is the real .jslib, as in a real build.
