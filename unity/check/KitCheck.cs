@@ -204,5 +204,17 @@ public static class KitCheck
         expect(SentThroughShell() == before + 2 && lateLogin.Count == 1 && TolvarReceiver.Login.address == Address && TolvarReceiver.Config != null,
             "once registered it stops asking, and a late subscriber gets the login");
         TolvarReceiver.LoggedIn -= lateLogin.Add;
+
+        // The time-out as set on the receiver when the request is made, in real time.
+        receiver.requestTimeoutSeconds = 2;
+        var answers = new List<TolvarAnswer>();
+        receiver.GetAddress(answers.Add);
+        Time.unscaledTime = 201.9f;
+        frame();
+        var openAtFirst = answers.Count == 0;
+        Time.unscaledTime = 202;
+        frame();
+        expect(openAtFirst && answers.Count == 1 && answers[0].code == TolvarCode.TimedOut,
+            "a receiver's request times out after its requestTimeoutSeconds of real time");
     }
 }

@@ -31,7 +31,8 @@ public static class ShellGame
         // As Unity does before the first scene.
         typeof(TolvarReceiver).GetMethod("CreateBeforeFirstScene", BindingFlags.Static | BindingFlags.NonPublic).Invoke(null, null);
         var receiver = TolvarReceiver.Instance;
-        receiver.Bridge.TimeoutMs = timeoutMs;
+        receiver.requestTimeoutSeconds = timeoutMs / 1000f;
+        receiver.Bridge.TimeoutMs = timeoutMs; // for the requests made with Bridge.Track
         Time.timeScale = 0; // a game that boots paused still registers
 
         // Made before any login: held, then sent with the login's address.

@@ -194,11 +194,21 @@ public sealed class TolvarBridge
     public void Expire()
     {
         OnMainThread("Expire");
+        if (open.Count == 0) return;
         var now = elapsedMs();
-        foreach (var pending in open.ToArray())
+        // Collected first (no allocation on the frames where nothing expires): a callback may make or
+        // cancel requests.
+        List<Pending> expired = null;
+        foreach (var pending in open)
         {
-            if (pending.deadlineMs <= now && open.Contains(pending))
-                Close(pending, KitAnswer(TolvarCode.TimedOut, "no answer from the shell in time"));
+            if (pending.deadlineMs > now) continue;
+            if (expired == null) expired = new List<Pending>();
+            expired.Add(pending);
+        }
+        if (expired == null) return;
+        foreach (var pending in expired)
+        {
+            if (open.Contains(pending)) Close(pending, KitAnswer(TolvarCode.TimedOut, "no answer from the shell in time"));
         }
     }
 

@@ -86,10 +86,11 @@ public class TolvarReceiver : MonoBehaviour
         Instance = this;
         gameObject.name = ObjectName;
         DontDestroyOnLoad(gameObject);
-        Bridge = new TolvarBridge(TolvarShell.Send, () => DateTimeOffset.UtcNow.ToUnixTimeMilliseconds())
-        {
-            TimeoutMs = (int)Math.Round(requestTimeoutSeconds * 1000),
-        };
+        // Time-outs count in real time, as the register requests do: a paused game's requests still expire.
+        Bridge = new TolvarBridge(
+            TolvarShell.Send,
+            () => DateTimeOffset.UtcNow.ToUnixTimeMilliseconds(),
+            () => (long)(Time.unscaledTime * 1000));
         Bridge.ConfigReceived += config.Set;
         Bridge.LoggedIn += login.Set;
         Bridge.Unplaced += text => Debug.LogWarning("TolvarReceiver: a message of the shell was not placed (" + text.Length + " characters)");
@@ -113,18 +114,25 @@ public class TolvarReceiver : MonoBehaviour
 
     public string GetAddress(Action<TolvarAnswer> onAnswer)
     {
-        return Bridge.GetAddress(onAnswer);
+        return Timed().GetAddress(onAnswer);
     }
 
     public string GetPrivateKey(Action<TolvarAnswer> onAnswer)
     {
-        return Bridge.GetPrivateKey(onAnswer);
+        return Timed().GetPrivateKey(onAnswer);
     }
 
     /// <summary>Held until the login when made before it (see TolvarBridge.SignMessage).</summary>
     public string SignMessage(string message, Action<TolvarAnswer> onAnswer)
     {
-        return Bridge.SignMessage(message, onAnswer);
+        return Timed().SignMessage(message, onAnswer);
+    }
+
+    /// <summary>The bridge, with the time-out set here now (the field may have changed since Awake).</summary>
+    private TolvarBridge Timed()
+    {
+        Bridge.TimeoutMs = (int)Math.Round(requestTimeoutSeconds * 1000);
+        return Bridge;
     }
 
     /// <summary>False, and nothing sent, before the login.</summary>
