@@ -114,6 +114,11 @@ test(
     };
     const signature = (label) => /value=(0x[0-9a-f]{130}) /.exec(answer(label))?.[1];
     assert.equal(status, 0, events.join('\n'));
+    assert.deepEqual(
+      events.filter((e) => e.startsWith('warning: ')),
+      [],
+      'the kit warned (a configuration without some of its keys, a message it could not place)',
+    );
     assert.match(
       events.find((e) => e.startsWith('login ')),
       new RegExp(`^login type=0 address=${address}$`),

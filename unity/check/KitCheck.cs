@@ -121,6 +121,8 @@ public static class KitCheck
         expect(early.Count == 1 && lateLogins.Count == 1 && lateLogins[0].address == Address,
             "a late LoggedIn subscriber gets the last login at once");
         expect(lateConfigs.Count == 1 && lateConfigs[0].usersavedata == "s", "a late ConfigReceived subscriber gets the last configuration at once");
+        expect(lateConfigs[0].missingKeys.Count == 14 && lateConfigs[0].missingKeys.Contains("rpcurl") && !lateConfigs[0].missingKeys.Contains("chain_id"),
+            "a configuration's missing keys are named");
         bridge.Receive(LoginText);
         expect(early.Count == 2 && lateLogins.Count == 2, "every subscriber gets each later login");
         bridge.LoggedIn -= lateLogins.Add;

@@ -75,7 +75,8 @@ public static class ReceiverCheck
 
             bridge.Receive(compact);
             if (envelope.action == TolvarMessages.Config)
-                Expect(bridge.Config != null && bridge.Config.usersavedata == TolvarJson.Text(envelope.data, "usersavedata"), "configuration kept", "");
+                Expect(bridge.Config != null && bridge.Config.usersavedata == TolvarJson.Text(envelope.data, "usersavedata")
+                    && bridge.Config.missingKeys.Count == 0, "configuration kept, none of its keys missing", "");
             else if (envelope.action == TolvarMessages.Login)
                 Expect(bridge.Login != null && bridge.Login.address == TolvarJson.Text(envelope.data, "address"), "login kept", "");
             else

@@ -111,6 +111,8 @@ public static class ShellGame
 
     private static int Finish(int status, string why)
     {
+        foreach (var line in UnityEngine.Debug.Lines)
+            if (line.StartsWith("warning: ")) Event(line);
         Event(why);
         Console.Out.Flush();
         return status;

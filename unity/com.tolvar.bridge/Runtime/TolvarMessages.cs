@@ -60,6 +60,9 @@ public class TolvarConfig
     public string razerReturnUrl = "";
     public string razerCallbackUrl = "";
     public string razerUrl = "";
+    /// <summary>The keys of the sixteen that the message lacked or sent as no text (each reads as "").
+    /// Empty from a shell that works; TolvarReceiver warns with their names.</summary>
+    [NonSerialized] public List<string> missingKeys = new List<string>();
 }
 
 /// <summary>"tolvar_unity_init_config_register_callback": the wallet. Carries the key: never log it.</summary>
@@ -152,11 +155,26 @@ public static class TolvarMessages
         };
     }
 
+    /// <summary>The configuration's keys, in the shell's order.</summary>
+    public static readonly string[] ConfigKeys =
+    {
+        "nft_contract_address", "token_contract_address", "rpcurl", "chain_id", "server_url", "dot_server_url",
+        "network", "chain", "usersavedata", "razerApplicationCode", "razerSecretKey", "razerVersion",
+        "razerHashType", "razerReturnUrl", "razerCallbackUrl", "razerUrl",
+    };
+
     public static TolvarConfig ReadConfig(TolvarEnvelope envelope)
     {
         var d = envelope.data;
+        var missing = new List<string>();
+        foreach (var key in ConfigKeys)
+        {
+            object value;
+            if (!d.TryGetValue(key, out value) || !(value is string)) missing.Add(key);
+        }
         return new TolvarConfig
         {
+            missingKeys = missing,
             nft_contract_address = TolvarJson.Text(d, "nft_contract_address"),
             token_contract_address = TolvarJson.Text(d, "token_contract_address"),
             rpcurl = TolvarJson.Text(d, "rpcurl"),

@@ -91,7 +91,13 @@ public class TolvarReceiver : MonoBehaviour
             TolvarShell.Send,
             () => DateTimeOffset.UtcNow.ToUnixTimeMilliseconds(),
             () => (long)(Time.unscaledTime * 1000));
-        Bridge.ConfigReceived += config.Set;
+        Bridge.ConfigReceived += received =>
+        {
+            // Names only: the values carry the payment key.
+            if (received.missingKeys.Count > 0)
+                Debug.LogWarning("TolvarReceiver: the configuration lacks " + string.Join(", ", received.missingKeys.ToArray()));
+            config.Set(received);
+        };
         Bridge.LoggedIn += login.Set;
         Bridge.Unplaced += text => Debug.LogWarning("TolvarReceiver: a message of the shell was not placed (" + text.Length + " characters)");
         nextAskAt = Time.unscaledTime;
