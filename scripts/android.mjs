@@ -25,13 +25,8 @@ for (const line of missing) console.error(line);
 // Checked even when the SDK is missing: a library the store refuses is worth knowing before installing it.
 if (exported) {
   console.log('Native libraries of the Unity export (16 KB alignment):');
-  const check = spawnSync(
-    process.execPath,
-    [path.join(root, 'scripts', 'check-android-libs.mjs'), unityExport],
-    {
-      stdio: 'inherit',
-    },
-  );
+  const checker = path.join(root, 'scripts', 'check-android-libs.mjs');
+  const check = spawnSync(process.execPath, [checker, unityExport], { stdio: 'inherit' });
   if (check.status !== 0) process.exit(check.status ?? 1);
 }
 if (missing.length > 0) process.exit(1);
