@@ -1,9 +1,9 @@
 import { yieldToEventLoop } from '../platform/eventLoop';
 
 // What the shell takes of a game's message before it parses it. The JSON parse holds the thread to its
-// end and cannot be sliced. Its time grows slowly with the length of a text (a desktop browser parses a
-// 50 MB string in about 35 ms) and fast with the values it builds (1 MB of empty objects: 30 ms; a
-// million nested levels: over 100 ms). So a message that is longer than `longestMessageChars`, or
+// end and cannot be sliced. Its time grows slowly with the length of a text and fast with the values it
+// builds (Chromium on the bench machine: a 50 MB string 23 ms, 1 MB of empty objects 30 ms, a million
+// nested levels 120 ms; `npm run bench`). So a message that is longer than `longestMessageChars`, or
 // holds more than `mostValueMarks` of "{", "[" and "," outside its strings, is not parsed at all:
 // within both a parse stays within a frame. The marks of a long text are counted in slices first.
 
