@@ -87,6 +87,8 @@ for (const look of looks) {
     await byTestId(page, 'recover-input').blur();
     await check('recover-wallet-screen', 'recover-mnemonic');
     await byTestId(page, 'recover-switch').click();
+    // The switch acts a frame after the tap: type once it has.
+    await page.locator('[data-testid="recover-input"][placeholder="Please enter private key"]').waitFor();
     await byTestId(page, 'recover-input').fill(keyWallet.privateKey);
     await byTestId(page, 'recover-input').blur();
     await check('recover-wallet-screen', 'recover-key');

@@ -103,6 +103,8 @@ for (const size of sizes) {
     await byTestId(page, 'recover-input').waitFor();
     await look('recover-wallet-screen', 'recover-mnemonic');
     await byTestId(page, 'recover-switch').click();
+    // The switch acts a frame after the tap: type once it has.
+    await page.locator('[data-testid="recover-input"][placeholder="Please enter private key"]').waitFor();
     await byTestId(page, 'recover-input').fill(privateKey);
     await look('recover-wallet-screen', 'recover-private-key');
     await byTestId(page, 'confirm-import').click();

@@ -137,7 +137,11 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
     session = await openPage(context, baseUrl);
     page = session.page;
     await byTestId(page, 'sign-in').click();
-    if (mode === 'private key') await byTestId(page, 'recover-switch').click();
+    if (mode === 'private key') {
+      await byTestId(page, 'recover-switch').click();
+      // The switch acts a frame after the tap: type once it has.
+      await page.locator('[data-testid="recover-input"][placeholder="Please enter private key"]').waitFor();
+    }
     await byTestId(page, 'recover-input').fill(secret);
     await byTestId(page, 'confirm-import').click();
     await enterGame(page);
