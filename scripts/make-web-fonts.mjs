@@ -1,7 +1,7 @@
 // `npm run fonts`: the web build's fonts, as WOFF2 subsets of the TTF faces that Android uses. A subset
 // keeps the printable ASCII characters (every word, key and label) and every other character that the
 // strings and JSX texts of the app's sources hold (not their comments); a character outside it falls
-// back to the browser's face. Run it again after a text with a new character was added: a browser test
+// back to the browser's face. Run it again after a text with a new character was added: a test
 // (e2e/webFonts.test.mjs) fails while the committed fonts differ from what this makes.
 // The two faces that the first screen (the hub) draws with come in two parts: the characters of the
 // hub's texts (`_hub`, preloaded from the page's head: half the bytes before the first paint) and the
