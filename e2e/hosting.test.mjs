@@ -33,6 +33,8 @@ test("the app's responses carry the content policy, nosniff and no referrer", as
   const html = await page.text();
   const script = html.match(/src="([^"]+\.js)"/)?.[1];
   assert.ok(script, 'the page names its script');
+  // Until the app draws, the page is the app's black (public/index.html, kept by the export).
+  assert.match(html, /<style id="page-background">[^<]*background-color: #000000;/);
   const responses = [
     page,
     await fetch(new URL(script, baseUrl)),
