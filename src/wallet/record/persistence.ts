@@ -8,17 +8,19 @@ import {
   archiveAsStored,
   archiveRecord,
   hasArchiveOf,
-  newestArchivedRecord,
   pruneArchives,
   walletTagOf,
 } from './recordArchive';
 import { readPlainEntry, readSecureEntry, withRetries } from './recordEntry';
+import { keepSecondCopy } from './secondCopy';
+import { startFindingsOf } from './startFindings';
+import { readStartRecord } from './startRecord';
+import { keepWalletMarker, noteLostWallet, noteProgressWentBack } from './walletMarker';
 import { type RunMemory, runMemoryOf } from './runMemory';
 import { raiseProgressNotSaved, raiseWalletNotSaved } from './saveFailureNotice';
 import { plain, secure } from './storeCalls';
 import type { WalletState } from '../walletState';
 import {
-  type ParsedWalletRecord,
   type WalletRecordFields,
   buildWalletRecord,
   isWellFormed,
@@ -59,41 +61,35 @@ export async function _md5DeviceId(): Promise<string | undefined> {
   return deviceKeyOf(androidId);
 }
 
-type Found = { record: ParsedWalletRecord; stamp?: string };
-
-/** What a start loads: the record under the device key, or the newest archive when that holds no wallet. */
-async function readStartRecord(deviceKey: string): Promise<Found | undefined> {
-  // A read that still fails after its retries, and an entry that cannot be read, count as no entry.
-  const secureEntry = await withRetries(() => readSecureEntry(deviceKey));
-  const entry =
-    secureEntry.kind === 'read' ? secureEntry : await withRetries(() => readPlainEntry(deviceKey));
-  const found = entry.kind === 'read' ? { record: parseWalletRecord(entry.text) } : undefined;
-  if (found && isWellFormed(found.record)) {
-    return entry.kind === 'read' && entry.stamp ? { ...found, stamp: entry.stamp } : found;
-  }
-  // A read that failed says nothing of what lies there: no archive is put in its place.
-  if (secureEntry.kind === 'failed') return found;
-  const archived = await newestArchivedRecord(deviceKey);
-  return archived ? { record: archived } : found;
-}
-
 export async function readWalletInfoFromStorage(state: WalletState): Promise<boolean> {
   const deviceKey = await _md5DeviceId();
   if (!deviceKey) return false;
   state.curDeviceId = deviceKey;
 
-  const found = await readStartRecord(deviceKey);
+  const { found, failed } = await readStartRecord(deviceKey);
+  const findings = startFindingsOf(state);
+  findings.storeUnreadable = failed && !(found && isWellFormed(found.record));
+  if (found?.takenFrom) debugLog(`wallet record taken from == ${found.takenFrom}`);
   if (!found) {
     debugLog('preferences file is not sync to cloud!!!');
+    if (!findings.storeUnreadable) await noteLostWallet(findings);
     return false;
   }
   const { record } = found;
   if (found.stamp && isWellFormed(record)) {
     runMemoryOf(state).lastEntry = { stamp: found.stamp, wallet: await walletTagOf(record) };
   }
-  if (record.stage === 'notAnObject' || record.stage === 'noAddress') return false;
+  if (found.archivedAt !== undefined && record.stage === 'noSaveData')
+    await noteProgressWentBack(findings, record);
+  if (record.stage === 'notAnObject' || record.stage === 'noAddress') {
+    if (!findings.storeUnreadable) await noteLostWallet(findings);
+    return false;
+  }
   state.curDefaultAddress = record.address;
-  if (record.stage === 'noKey') return false;
+  if (record.stage === 'noKey') {
+    if (!findings.storeUnreadable) await noteLostWallet(findings);
+    return false;
+  }
   state.curPrivateKey = record.privateKey;
   if (record.stage === 'noSaveData') return false;
   state.unitySaveData = record.saveData;
@@ -138,14 +134,18 @@ async function saveNow(state: WalletState): Promise<void> {
     if (delay) await pause.wait(delay);
     const attempt = await attemptSave(memory, deviceKey, fields, text, wallet);
     if (attempt === 'stored') {
+      await keepSecondCopy(state, deviceKey, text, wallet);
       await afterStored(memory, deviceKey, fields, wallet);
+      await keepWalletMarker(state, fields);
       return;
     }
     written ||= attempt === 'writeFailed';
   }
   debugLog('saveWalletInfoToStorage: the record could not be stored');
   // What a garbled write put under the device key is no record: the next start reads the archive.
-  if (written) await archiveRecord(deviceKey, fields, text);
+  const archived = written && (await archiveRecord(deviceKey, fields, text));
+  const copied = await keepSecondCopy(state, deviceKey, text, wallet);
+  if (archived || copied) await keepWalletMarker(state, fields);
   await tellWhatTheNextStartMisses(memory, deviceKey, fields);
 }
 
@@ -247,7 +247,7 @@ async function tellWhatTheNextStartMisses(
   deviceKey: string,
   fields: WalletRecordFields,
 ): Promise<void> {
-  const found = await readStartRecord(deviceKey);
+  const { found } = await readStartRecord(deviceKey);
   const loaded = found && walletFieldsOf(found.record);
   const walletKept = loaded?.address === fields.address && loaded.privateKey === fields.privateKey;
   if (!walletKept) {
