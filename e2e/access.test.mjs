@@ -7,7 +7,15 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, keyWallet, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  keyWallet,
+  placeCheckWords,
+  readCreatedWords,
+  screenshot,
+  switchToPrivateKey,
+} from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 const axeSource = await readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -111,7 +119,7 @@ test('axe-core finds no serious or critical violation on any onboarding page, an
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-input').waitFor();
   await check('recover-wallet-screen', 'recover, mnemonic', 'Recover Wallet');
-  await byTestId(page, 'recover-switch').click();
+  await switchToPrivateKey(page);
   await check('recover-wallet-screen', 'recover, private key', 'Recover Wallet');
   assert.deepEqual(unexpected(), []);
   await context.close();

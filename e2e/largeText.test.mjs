@@ -5,7 +5,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, keyWallet, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  keyWallet,
+  placeCheckWords,
+  readCreatedWords,
+  screenshot,
+  switchToPrivateKey,
+} from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems } from './layout.mjs';
 import { contextFor } from './looks.mjs';
@@ -86,7 +94,7 @@ for (const look of looks) {
     // The field has the focus on arrival; off it, the page shows its notes.
     await byTestId(page, 'recover-input').blur();
     await check('recover-wallet-screen', 'recover-mnemonic');
-    await byTestId(page, 'recover-switch').click();
+    await switchToPrivateKey(page);
     await byTestId(page, 'recover-input').fill(keyWallet.privateKey);
     await byTestId(page, 'recover-input').blur();
     await check('recover-wallet-screen', 'recover-key');

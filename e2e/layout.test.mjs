@@ -15,6 +15,7 @@ import {
   screenshot,
   tapAlertAway,
   settled,
+  switchToPrivateKey,
 } from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems, pngSize } from './layout.mjs';
@@ -102,7 +103,7 @@ for (const size of sizes) {
     await byTestId(page, 'sign-in').click();
     await byTestId(page, 'recover-input').waitFor();
     await look('recover-wallet-screen', 'recover-mnemonic');
-    await byTestId(page, 'recover-switch').click();
+    await switchToPrivateKey(page);
     await byTestId(page, 'recover-input').fill(privateKey);
     await look('recover-wallet-screen', 'recover-private-key');
     await byTestId(page, 'confirm-import').click();

@@ -16,7 +16,7 @@ const missing = [];
 if (!sdk && !onPath('adb'))
   missing.push('No Android SDK: install it and set ANDROID_HOME (its platform-tools hold adb).');
 if (!existsSync(path.join(root, 'unity', 'builds', 'android', 'unityLibrary')))
-  missing.push('No Unity export: export the Unity project into unity/builds/android (README.md, "Unity").');
+  missing.push('No Unity export: export the Unity project into unity/builds/android (unity/README.md).');
 if (missing.length > 0) {
   for (const line of missing) console.error(line);
   process.exit(1);
