@@ -31,6 +31,8 @@ const lostWallet =
 const progressWentBack =
   'Your latest game progress could not be read on this device. The game goes on from an earlier save.';
 
+const storeUnreadable = 'The wallet on this device could not be read. Tap to try again.';
+
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -155,6 +157,39 @@ test('a main entry that no longer decrypts: the wallet from its archive, and one
   await screenshot(page, 'progress-went-back');
   assert.equal((await waitForLogin(page)).address, walletA.address);
   assert.equal(await page.getByText(progressWentBack).count(), 1);
+  assert.deepEqual(unexpected(), []);
+  await context.close();
+});
+
+test('a store that keeps failing: the notice to try again, never the hub, until a read succeeds', async () => {
+  const { context, page, unexpected } = await newSession();
+  await recoverAndPlay(page, walletA);
+  // From the next load on, every open of the database throws until the test lets it through.
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (...args) {
+      if (localStorage.getItem('test.storeAnswers') !== 'yes')
+        throw new DOMException('the database is busy', 'UnknownError');
+      return open.apply(this, args);
+    };
+  });
+  await page.setViewportSize(phonePortrait);
+  await page.reload();
+  const notice = page.getByText(storeUnreadable);
+  await notice.waitFor();
+  await screenshot(page, 'store-unreadable');
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await tapAlertAway(page);
+    await notice.waitFor({ state: 'detached' });
+    await notice.waitFor();
+    assert.equal(await byTestId(page, 'tolvar-hub').count(), 0);
+  }
+  // The keyboard reaches it too: Escape closes the alert, as the back action does, and reads again.
+  await page.evaluate(() => localStorage.setItem('test.storeAnswers', 'yes'));
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'launch-screen').waitFor();
+  assert.equal(await notice.count(), 0);
+  assert.equal((await waitForLogin(page)).address, walletA.address);
   assert.deepEqual(unexpected(), []);
   await context.close();
 });

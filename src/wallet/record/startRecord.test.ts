@@ -7,6 +7,7 @@ import { deviceKeyOf } from './deviceKey';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 import { archiveRecord } from './recordArchive';
 import { startFindingsOf } from './startFindings';
+import { noteWalletsKept } from './startRecord';
 import { walletMarkerKey } from './walletMarker';
 import { buildWalletRecord } from './walletRecord';
 
@@ -166,5 +167,31 @@ describe('the marker', () => {
     expect(loaded(run)).toEqual([walletA.address, walletA.privateKey, '']);
     expect(startFindingsOf(run).progressWentBack).toBe(true);
     expect(lines).toEqual([expect.stringMatching(/^wallet record taken from == archive of \d{4}-/)]);
+  });
+});
+
+describe('two wallets on one device', () => {
+  it('a start says so in a debug line, and keeps both', async () => {
+    await played(walletA, 'a');
+    await played(walletB, 'b');
+    const { run, lines } = await load();
+    expect(loaded(run)).toEqual([walletB.address, walletB.privateKey, 'b']);
+    const noted: string[] = [];
+    const stop = onDebugLine((line) => noted.push(line));
+    await noteWalletsKept(run);
+    stop();
+    expect([...lines, ...noted]).toEqual(['wallets kept on this device == 2']);
+    const keys = [...fakeSecureStore.entries.values()].join('\n');
+    for (const wallet of [walletA, walletB]) expect(keys).toContain(wallet.privateKey);
+  });
+
+  it('one wallet: no line', async () => {
+    await played(walletA, 'a', 'b');
+    const { run } = await load();
+    const noted: string[] = [];
+    const stop = onDebugLine((line) => noted.push(line));
+    await noteWalletsKept(run);
+    stop();
+    expect(noted).toEqual([]);
   });
 });
