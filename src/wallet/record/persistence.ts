@@ -13,9 +13,8 @@ import {
 } from './recordArchive';
 import { readPlainEntry, readSecureEntry, withRetries } from './recordEntry';
 import { keepSecondCopy } from './secondCopy';
-import { startFindingsOf } from './startFindings';
-import { readStartRecord } from './startRecord';
-import { keepWalletMarker, noteLostWallet, noteProgressWentBack } from './walletMarker';
+import { noteStartFindings, readStartRecord } from './startRecord';
+import { keepWalletMarker } from './walletMarker';
 import { type RunMemory, runMemoryOf } from './runMemory';
 import { raiseProgressNotSaved, raiseWalletNotSaved } from './saveFailureNotice';
 import { plain, secure } from './storeCalls';
@@ -32,9 +31,12 @@ import {
 //
 // The secure store is the record's home; records of earlier versions may still lie in the plain
 // preferences under the same key, and are read when the secure store has none. Start-up tries a failed
-// read three times before it counts the entry as absent. When what it finds holds no wallet (no entry,
-// one that does not open, one that is no well-formed record), it loads the newest archived record of
-// the device instead, and the next save puts a record under the device key again.
+// read three times. When what it finds holds no wallet (no entry, one that does not open, one that is
+// no well-formed record), it loads the second copy or the newest archived record of the device instead
+// (startRecord.ts), and the next save puts a record under the device key again. What the start could
+// not load (a store that cannot be read, a wallet lost, progress gone back) is noted for start-up.
+// Every stored record also goes to the second copy (secondCopy.ts) and is named by the marker in the
+// plain preferences (walletMarker.ts).
 //
 // A save never costs the player a key or another run's save data:
 // - before each write, what lies under the device key is made safe. While the store shows the stamp
@@ -66,30 +68,20 @@ export async function readWalletInfoFromStorage(state: WalletState): Promise<boo
   if (!deviceKey) return false;
   state.curDeviceId = deviceKey;
 
-  const { found, failed } = await readStartRecord(deviceKey);
-  const findings = startFindingsOf(state);
-  findings.storeUnreadable = failed && !(found && isWellFormed(found.record));
-  if (found?.takenFrom) debugLog(`wallet record taken from == ${found.takenFrom}`);
+  const read = await readStartRecord(deviceKey);
+  await noteStartFindings(state, read);
+  const { found } = read;
   if (!found) {
     debugLog('preferences file is not sync to cloud!!!');
-    if (!findings.storeUnreadable) await noteLostWallet(findings);
     return false;
   }
   const { record } = found;
   if (found.stamp && isWellFormed(record)) {
     runMemoryOf(state).lastEntry = { stamp: found.stamp, wallet: await walletTagOf(record) };
   }
-  if (found.archivedAt !== undefined && record.stage === 'noSaveData')
-    await noteProgressWentBack(findings, record);
-  if (record.stage === 'notAnObject' || record.stage === 'noAddress') {
-    if (!findings.storeUnreadable) await noteLostWallet(findings);
-    return false;
-  }
+  if (record.stage === 'notAnObject' || record.stage === 'noAddress') return false;
   state.curDefaultAddress = record.address;
-  if (record.stage === 'noKey') {
-    if (!findings.storeUnreadable) await noteLostWallet(findings);
-    return false;
-  }
+  if (record.stage === 'noKey') return false;
   state.curPrivateKey = record.privateKey;
   if (record.stage === 'noSaveData') return false;
   state.unitySaveData = record.saveData;

@@ -2,6 +2,8 @@ import { debugLog } from '../../platform/debugLog';
 import type { WalletState } from '../walletState';
 import { listArchives, newestArchive, walletTagOf } from './recordArchive';
 import { readPlainEntry, readSecondCopyEntry, readSecureEntry, withRetries } from './recordEntry';
+import { startFindingsOf } from './startFindings';
+import { noteLostWallet, noteProgressWentBack } from './walletMarker';
 import { type ParsedWalletRecord, isWellFormed, parseWalletRecord } from './walletRecord';
 
 // What a start loads, in this order: the record under the device key; when that holds no wallet, the
@@ -61,6 +63,18 @@ export async function readStartRecord(deviceKey: string): Promise<StartRecord> {
     return { found: { record, takenFrom: archiveNameOf(item.at), archivedAt: item.at }, failed: false };
   }
   return { found, failed: failed || archived.failed };
+}
+
+/** What the start of the run of `state` found beyond the record it loads, for start-up to act on. */
+export async function noteStartFindings(state: object, { found, failed }: StartRecord): Promise<void> {
+  const findings = startFindingsOf(state);
+  const wallet = found && isWellFormed(found.record) ? found.record : undefined;
+  findings.storeUnreadable = failed && !wallet;
+  if (found?.takenFrom) debugLog(`wallet record taken from == ${found.takenFrom}`);
+  if (!wallet && !findings.storeUnreadable) await noteLostWallet(findings);
+  if (wallet?.stage === 'noSaveData' && found?.archivedAt !== undefined) {
+    await noteProgressWentBack(findings, wallet);
+  }
 }
 
 /** A record with an address and no key: the newest archive's key for that address, else the record as it is. */
