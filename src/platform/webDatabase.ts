@@ -8,6 +8,8 @@
 // A failed open is forgotten, so the next call tries again.
 
 const DATABASE = 'tolvar-secure-store';
+/** The version this build makes; a later build's may be higher. */
+const VERSION = 3;
 export const KEYS = 'keys';
 export const ENTRIES = 'entries';
 export const DEVICE = 'device';
@@ -32,16 +34,20 @@ export function completion(tx: IDBTransaction): Promise<void> {
 }
 
 /**
- * The database, opened once, at whatever version it has: a later build may have raised the version,
- * and its database is read, not refused. Only when a store this build needs is missing is it
- * upgraded, to the next version. When this call is the one that opens it and the open creates it,
- * `whenCreated` may put first values in the transaction that creates it: no other tab can open the
- * database before that transaction has completed, and the open fails if it does not.
+ * The database, opened once. It is made at `VERSION` (or upgraded to it from an earlier one that lacks
+ * some stores); a database a later build raised above it is opened at the version it has, not refused,
+ * and upgraded (to the next version) only when a store this build needs is missing. When this call is
+ * the one that opens it and the open creates it, `whenCreated` may put first values in the transaction
+ * that creates it: no other tab can open the database before that transaction has completed, and the
+ * open fails if it does not.
  */
 export function openDatabase(whenCreated?: (creation: IDBTransaction) => void): Promise<IDBDatabase> {
   if (!database) {
     database = (async () => {
-      const found = await openAt(undefined, whenCreated);
+      const found = await openAt(VERSION, whenCreated).catch(async (error: unknown) => {
+        if (!(error instanceof DOMException && error.name === 'VersionError')) throw error;
+        return openAt(undefined, whenCreated);
+      });
       if (STORES.every((name) => found.objectStoreNames.contains(name))) return watched(found);
       const version = found.version + 1;
       found.close();
