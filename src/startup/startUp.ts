@@ -2,6 +2,7 @@ import { postInitConfigLater } from '../bridge/configTiming';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
+import { loadReportCodeNow } from '../report/reportCodeNow';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { forgetWordsOfAnEarlierRun } from './earlierRunWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
@@ -59,6 +60,8 @@ async function chooseHome(
 ) {
   if (await isUserRegistered()) {
     startFrame('UnityPlaceholderScreen');
+    // The launch screen paints nothing a browser counts as content: the first report goes out now.
+    loadReportCodeNow();
     // The configuration goes out 3 s after the frame started.
     postInitConfigLater();
     void noteWalletsKept(state);
