@@ -1,4 +1,5 @@
 import { numberBadgeSize } from '../shared/page/NumberBadge';
+import { widestWordEm } from '../shared/theme/fonts';
 
 // How the twelve words sit on the card. The layout of the card's design is two columns of cells
 // 4.25 times as wide as high, the word centred and clear of the number badge on both sides. A cell
@@ -15,12 +16,6 @@ const cellRatio = 4.25;
 const border = 1;
 /** Room left and right of a word under its badge. */
 const underBadgeInset = 4;
-
-/**
- * The width of the widest of the 2,048 list words ("mushroom") in BlenderPro bold, in ems, with a
- * margin for a face drawn a little wider (the system face, should the app's fonts not load).
- */
-const widestWordEm = 4.447 * 1.05;
 
 export type WordGridLayout = {
   columns: 1 | 2;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -103,11 +103,21 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     carousel.current?.controller.noteOffset(event.nativeEvent.contentOffset.x);
 
+  // The carousel is never lower than the tallest slide's title and text: a window too short for them
+  // (large text, browser zoom) gets a hub that scrolls rather than a slide cut at its bottom.
+  const textRooms = useRef<number[]>([]);
+  const [leastHeight, setLeastHeight] = useState(0);
+  const onTextRoom = useCallback((index: number, room: number) => {
+    textRooms.current[index] = room;
+    const tallest = Math.ceil(Math.max(0, ...textRooms.current.filter((r) => r > 0)));
+    setLeastHeight(tallest);
+  }, []);
+
   const touched = (on: boolean) => () => pause.set('touch', on);
   return (
     <View
       testID="guide-frame"
-      style={styles.frame}
+      style={[styles.frame, { minHeight: leastHeight }]}
       onLayout={onLayout}
       onTouchStart={touched(true)}
       onTouchEnd={touched(false)}
@@ -128,7 +138,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={() => carousel.current?.controller.stopMove()}
-        style={styles.frame}
+        style={styles.carousel}
       >
         {slides.map((slide, index) =>
           allDrawn || index === shown ? (
@@ -139,6 +149,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
               height={size.height}
               shown={index === shown}
               bannerDrawn={allDrawn}
+              onTextRoom={(room) => onTextRoom(index, room)}
             />
           ) : (
             <View key={index} aria-hidden style={{ width: size.width }} />
@@ -149,7 +160,11 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  // Its share of the page's height, whatever the slides hold (they fit themselves to it).
+  frame: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  carousel: { flex: 1 },
+});
 
 const flipPeriodMs = 2000;
 const flipMoveMs = 400;

@@ -29,6 +29,8 @@ type PageShellProps = {
   footer: ReactNode;
   /** Taps on the content's controls are taken while the keyboard is up (a page with a text field). */
   keepTapsWithKeyboard?: boolean;
+  /** A control of the content takes the focus when the page opens (its title on later arrivals). */
+  ownFocusFirst?: boolean;
 };
 
 /**
@@ -37,11 +39,20 @@ type PageShellProps = {
  * scrolled up is cut there, never drawn under the bar), starts its content 16 below it and ends above
  * the bottom system inset. The column's content grows to the screen's height at least, so the footer
  * sits at the bottom of a short page and after the content of a long one. On a tablet the column
- * stays phone-wide in the middle. The bar comes first in reading and focus order, the footer last.
+ * stays phone-wide in the middle. The bar comes first in reading and focus order, the footer last;
+ * its title names the page to the window and takes the focus each time the page comes to the front.
  */
-export function PageShell({ testID, title, children, footer, keepTapsWithKeyboard = false }: PageShellProps) {
+export function PageShell({
+  testID,
+  title,
+  children,
+  footer,
+  keepTapsWithKeyboard = false,
+  ownFocusFirst = false,
+}: PageShellProps) {
   const insets = useSystemInsets();
-  const { appBar, height } = appBarWithHeight(useAppBarScreen(), title);
+  // The bar lies over the header picture and the column follows it: it starts where the bar ends.
+  const { appBar } = appBarWithHeight(useAppBarScreen(ownFocusFirst), title);
   const column = usePageColumn();
   return (
     <View testID={testID} style={styles.page}>
@@ -50,7 +61,6 @@ export function PageShell({ testID, title, children, footer, keepTapsWithKeyboar
       <ScrollView
         testID={`${testID}-scroll`}
         role="main"
-        style={{ marginTop: height }}
         contentContainerStyle={[styles.column, column, { paddingTop: 16, paddingBottom: insets.bottom }]}
         keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       >
