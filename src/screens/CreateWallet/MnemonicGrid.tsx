@@ -28,7 +28,7 @@ const cardSideMargin = 25;
 
 /** One numbered word: the pink frame, the number badge at the top left, the word in the middle. */
 export function _genGridViewItem(words: readonly string[], position: number, layout: WordGridLayout) {
-  const { cellWidth, cellHeight, wordUnderBadge, wordInset } = layout;
+  const { cellWidth, cellHeight, wordUnderBadge, wordInset, wordScale } = layout;
   return (
     <View
       key={position}
@@ -40,7 +40,11 @@ export function _genGridViewItem(words: readonly string[], position: number, lay
         scaling="chrome"
         testID={`mnemonic-word-${position + 1}`}
         selectable={false}
-        style={[styles.word, { paddingHorizontal: wordInset }]}
+        style={[
+          styles.word,
+          { paddingHorizontal: wordInset },
+          wordScale < 1 && { fontSize: wordFontSize * wordScale, lineHeight: wordLineHeight * wordScale },
+        ]}
       >
         {words[position]}
       </AppText>

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } fr
 
 import { Picture } from '../shared/page/Picture';
 import { AppText, useTextScale } from '../shared/theme/AppText';
+import { FitText } from '../shared/theme/FitText';
 import { colors } from '../shared/theme/colors';
 import { blenderPro } from '../shared/theme/fonts';
 import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
@@ -82,7 +83,10 @@ export function GuideSlideItemPage({
         <View style={bannerBox} />
       )}
       <View onLayout={onTextLayout} style={styles.texts}>
-        <AppText style={styles.title}>{title}</AppText>
+        {/* A narrow window (browser zoom) shrinks the title rather than break "TolvarGame". */}
+        <FitText style={styles.title} minFontSize={16} scaling="body" wrapsWords>
+          {title}
+        </FitText>
         <AppText style={styles.text}>{text}</AppText>
       </View>
     </View>

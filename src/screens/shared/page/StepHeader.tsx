@@ -30,9 +30,12 @@ function stepState(step: number, current: number): StepState {
 }
 
 export const StepHeader = memo(function StepHeader({ current, firstLabel }: StepHeaderProps) {
-  // 80 a step; a window too narrow for three (browser zoom) narrows them, and the labels shrink to fit.
+  // 80 a step; a window too narrow for three (browser zoom) gives up the row's padding, then narrows
+  // them, and the labels shrink to fit.
   const { width } = useWindowDimensions();
-  const stepWidth = Math.min(fullStepWidth, Math.floor((width - 2 * pageSideMargin - 2 * rowPadding) / 3));
+  const across = width - 2 * pageSideMargin;
+  const padding = across - 2 * rowPadding >= 3 * fullStepWidth ? rowPadding : 0;
+  const stepWidth = Math.min(fullStepWidth, Math.floor((across - 2 * padding) / 3));
   const labels = [firstLabel, 'CONFIRM', 'COMPLETE'];
   const steps = labels.map((label, index) => (
     <Step
@@ -44,7 +47,12 @@ export const StepHeader = memo(function StepHeader({ current, firstLabel }: Step
     />
   ));
   return (
-    <View testID="step-header" role="list" aria-label="Steps" style={styles.row}>
+    <View
+      testID="step-header"
+      role="list"
+      aria-label="Steps"
+      style={[styles.row, { paddingHorizontal: padding }]}
+    >
       {steps[0]}
       <StepLine leadsTo={2} current={current} stepWidth={stepWidth} />
       {steps[1]}
@@ -114,7 +122,7 @@ function StepLine({ leadsTo, current, stepWidth }: { leadsTo: number; current: n
 }
 
 const markerSize = 24;
-// Small enough for "COMPLETE" in a third of a window 160 wide (a small phone at 200 % zoom).
+// Small enough for "COMPLETE" (4.2 em) in a third of a window 140 wide (a 280 phone at 200 % zoom).
 const labelMinSize = 8;
 const fullStepWidth = 80;
 const lineHeight = 4;
@@ -123,7 +131,7 @@ const rowPadding = 8;
 const pageSideMargin = 16;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: rowPadding },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   step: { alignItems: 'center' },
   marker: { width: markerSize, height: markerSize, alignItems: 'center', justifyContent: 'center' },
   markerPicture: { ...StyleSheet.absoluteFill, width: markerSize, height: markerSize },
