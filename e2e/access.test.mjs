@@ -3,14 +3,11 @@
 // guide carousel stands still while it has the focus, and every control takes a finger's tap in a
 // box of at least 48 by 48 around its middle.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
+import { seriousViolations } from './axe.mjs';
 import { baseUrl, byTestId, keyWallet, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
-
-const axeSource = await readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 let browser;
 before(async () => {
@@ -24,19 +21,6 @@ async function openHub(viewport = phonePortrait) {
   const session = await openPage(context, baseUrl);
   await byTestId(session.page, 'sign-up').waitFor();
   return { context, ...session };
-}
-
-/** The serious and critical WCAG 2 A/AA violations of the page as it is, one line each. */
-async function seriousViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(() =>
-    window.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    }),
-  );
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** Every violation of the page whatever its impact, for the rules the pages must pass entirely. */
@@ -343,5 +327,111 @@ test('a tablet keeps the pages in a phone-wide column in the middle', async () =
   const pool = await column('pool-grid');
   assert.ok(Math.abs(pool.left - pool.right) <= 1, 'the pool is centred');
   await screenshot(page, 'access-768x1024-verification');
+  await context.close();
+});
+
+/** The element with the keyboard focus: its test id, role, heading level and the name it is read by. */
+async function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const name = (
+      el?.getAttribute('aria-label') ||
+      el?.querySelector('[aria-label]')?.getAttribute('aria-label') ||
+      el?.textContent ||
+      ''
+    ).trim();
+    return { role: el?.getAttribute('role') ?? el?.tagName, level: el?.getAttribute('aria-level'), name };
+  });
+}
+
+/** Presses Tab (Shift+Tab `back`) until the control `testId` has the focus; fails after `most` presses. */
+async function tabTo(page, testId, { back = false, most = 30 } = {}) {
+  for (let i = 0; i < most; i += 1) {
+    if ((await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) === testId) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`${testId} not reached with ${most} presses of ${back ? 'Shift+Tab' : 'Tab'}`);
+}
+
+/** Resolves once the page in front takes presses: its shield against a double tap is gone. */
+async function takesPresses(page) {
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[data-testid="press-shield"]')].some(
+        (shield) => shield.getClientRects().length > 0,
+      ),
+  );
+}
+
+test('with the keyboard alone from the hub to the completion and back: each page takes the focus on its title and names the window', async () => {
+  const { context, page, unexpected } = await openHub();
+  const arrivedOn = async (rootId, heading, windowTitle) => {
+    await byTestId(page, rootId).waitFor();
+    await page.waitForFunction((title) => document.title === title, windowTitle);
+    assert.deepEqual(await focused(page), { role: 'heading', level: '1', name: heading }, windowTitle);
+    await takesPresses(page);
+  };
+  const steps = (rootId) =>
+    page.evaluate((rootId) => {
+      const root = document.querySelector(`[data-testid="${rootId}"]`);
+      return [1, 2, 3].map((n) => {
+        const step = root.querySelector(`[data-testid="step-${n}"]`);
+        return `${step.getAttribute('aria-label')}${step.getAttribute('aria-current') ? ` (${step.getAttribute('aria-current')})` : ''}`;
+      });
+    }, rootId);
+  const back = async (rootId) => {
+    await tabTo(page, 'app-bar-back', { back: true });
+    await page.keyboard.press('Enter');
+    await byTestId(page, rootId).waitFor({ state: 'detached' });
+  };
+  assert.equal(await page.title(), 'TolvarHero');
+
+  await takesPresses(page);
+  await tabTo(page, 'sign-up');
+  await page.keyboard.press('Enter');
+  await arrivedOn('create-wallet', 'Create Wallet', 'Create Wallet – TolvarHero');
+  assert.deepEqual(await steps('create-wallet'), ['CREATE (step)', 'CONFIRM, to come', 'COMPLETE, to come']);
+  const words = await readCreatedWords(page);
+
+  await tabTo(page, 'next-step');
+  await page.keyboard.press('Enter');
+  await arrivedOn('valid-mnemonic', 'Backup Mnemonic words', 'Backup Mnemonic words – TolvarHero');
+  assert.deepEqual(await steps('valid-mnemonic'), ['CREATE, done', 'CONFIRM (step)', 'COMPLETE, to come']);
+  // Each slot's word, picked from the pool with the keyboard: the word then says it is pressed.
+  const pool = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="pool-word-"]')].map((el) => el.textContent.trim()),
+  );
+  for (let slot = 1; slot <= 4; slot += 1) {
+    const number = Number((await byTestId(page, `check-slot-${slot}-number`).innerText()).trim());
+    const poolWord = `pool-word-${pool.indexOf(words[number - 1]) + 1}`;
+    assert.equal(await byTestId(page, poolWord).getAttribute('aria-pressed'), 'false');
+    await tabTo(page, poolWord, { back: slot > 1 });
+    await page.keyboard.press('Enter');
+    await page.locator(`[data-testid="${poolWord}"][aria-pressed="true"]`).waitFor();
+  }
+  await tabTo(page, 'confirm');
+  await page.keyboard.press('Enter');
+  await arrivedOn('complete-page', 'Complete', 'Complete – TolvarHero');
+  assert.deepEqual(await steps('complete-page'), ['CREATE, done', 'CONFIRM, done', 'COMPLETE (step)']);
+
+  // Back, page by page: the page under takes the focus on its title again.
+  await back('complete-page');
+  await arrivedOn('valid-mnemonic', 'Backup Mnemonic words', 'Backup Mnemonic words – TolvarHero');
+  await back('valid-mnemonic');
+  await arrivedOn('create-wallet', 'Create Wallet', 'Create Wallet – TolvarHero');
+  await back('create-wallet');
+  await arrivedOn('tolvar-hub', 'TolvarHero', 'TolvarHero');
+
+  // The recover page's field takes the focus as it opens (its keyboard comes up at once); the title
+  // names the window all the same.
+  await tabTo(page, 'sign-in');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'recover-input').waitFor();
+  await page.waitForFunction(() => document.title === 'Recover Wallet – TolvarHero');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'recover-input',
+  );
+  assert.deepEqual(unexpected(), []);
   await context.close();
 });

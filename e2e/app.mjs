@@ -70,12 +70,18 @@ export const keyWallet = {
   address: '0x63FaC9201494f0bd17B9892B9fae4d52fe3BD377',
 };
 
+/** On the recover-wallet screen, switch to the private key and wait for its field. */
+export async function switchToPrivateKey(page) {
+  await byTestId(page, 'recover-switch').click();
+  // The switch acts a frame after the tap (much later in a tab in the background), and the field is
+  // made anew: type once it has.
+  await page.locator('[data-testid="recover-input"][placeholder="Please enter private key"]').waitFor();
+}
+
 /** Recover the wallet of a raw private key from the hub and press "PLAY" on the completion screen. */
 export async function recoverWithKeyAndPlay(page, privateKey) {
   await byTestId(page, 'sign-in').click();
-  await byTestId(page, 'recover-switch').click();
-  // The switch acts a frame after the tap (much later in a tab in the background): type once it has.
-  await page.locator('[data-testid="recover-input"][placeholder="Please enter private key"]').waitFor();
+  await switchToPrivateKey(page);
   await byTestId(page, 'recover-input').fill(privateKey);
   await byTestId(page, 'confirm-import').click();
   await byTestId(page, 'play').click();

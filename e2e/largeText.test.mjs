@@ -1,11 +1,19 @@
 // Large text and zoom: with the font scale at 1.5 and 2.0 (as Android's font size setting scales
-// texts) and with the page zoomed to 150 %, and on the narrowest phones, every onboarding page shows
+// texts) and with the page zoomed to 150 and 200 %, and on the narrowest phones, every onboarding page shows
 // all of each text, nothing lies past the window and every control can be reached. Each page is
 // pictured at its top and scrolled to its bottom.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, byTestId, keyWallet, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  keyWallet,
+  placeCheckWords,
+  readCreatedWords,
+  screenshot,
+  switchToPrivateKey,
+} from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems } from './layout.mjs';
 import { contextFor } from './looks.mjs';
@@ -15,7 +23,10 @@ const looks = [
   { name: '360x640-font-2.0', width: 360, height: 640, fontScale: 2 },
   { name: '390x844-font-1.5', width: 390, height: 844, fontScale: 1.5 },
   { name: '390x844-font-2.0', width: 390, height: 844, fontScale: 2 },
+  { name: '280x653-font-2.0', width: 280, height: 653, fontScale: 2 },
   { name: '360x640-zoom-150', width: 360, height: 640, zoom: 1.5 },
+  { name: '280x653-zoom-200', width: 280, height: 653, zoom: 2 },
+  { name: '320x568-zoom-200', width: 320, height: 568, zoom: 2 },
   { name: '390x844-zoom-150', width: 390, height: 844, zoom: 1.5 },
   { name: '280x653', width: 280, height: 653 },
   { name: '320x568', width: 320, height: 568 },
@@ -86,7 +97,7 @@ for (const look of looks) {
     // The field has the focus on arrival; off it, the page shows its notes.
     await byTestId(page, 'recover-input').blur();
     await check('recover-wallet-screen', 'recover-mnemonic');
-    await byTestId(page, 'recover-switch').click();
+    await switchToPrivateKey(page);
     await byTestId(page, 'recover-input').fill(keyWallet.privateKey);
     await byTestId(page, 'recover-input').blur();
     await check('recover-wallet-screen', 'recover-key');

@@ -13,6 +13,7 @@ import {
   placeCheckWords,
   readCreatedWords,
   screenshot,
+  switchToPrivateKey,
   tapAlertAway,
   settled,
 } from './app.mjs';
@@ -102,7 +103,7 @@ for (const size of sizes) {
     await byTestId(page, 'sign-in').click();
     await byTestId(page, 'recover-input').waitFor();
     await look('recover-wallet-screen', 'recover-mnemonic');
-    await byTestId(page, 'recover-switch').click();
+    await switchToPrivateKey(page);
     await byTestId(page, 'recover-input').fill(privateKey);
     await look('recover-wallet-screen', 'recover-private-key');
     await byTestId(page, 'confirm-import').click();

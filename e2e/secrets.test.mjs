@@ -17,6 +17,7 @@ import {
   postFromGame,
   readCreatedWords,
   signInGame,
+  switchToPrivateKey,
   waitForConfig,
   waitForLogin,
   tapAlertAway,
@@ -137,7 +138,7 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
     session = await openPage(context, baseUrl);
     page = session.page;
     await byTestId(page, 'sign-in').click();
-    if (mode === 'private key') await byTestId(page, 'recover-switch').click();
+    if (mode === 'private key') await switchToPrivateKey(page);
     await byTestId(page, 'recover-input').fill(secret);
     await byTestId(page, 'confirm-import').click();
     await enterGame(page);
