@@ -16,9 +16,11 @@ import {
 } from './lib/build.mjs';
 import { saveDataBench } from './saveData.mjs';
 import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
+import { bigMessagesBench } from './bigMessages.mjs';
 import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
 import { hermesRenderRows, interactionBench } from './interaction.mjs';
 import { floodBench } from './flood.mjs';
+import { signUpWordsBench } from './signUpWords.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -275,6 +277,10 @@ async function main() {
   printTable(messageHeader, bridge.messageRows);
   printTable(burstHeader, bridge.burstRows);
   missed += bridge.missed;
+  console.log('\nOne large message from the game (Chromium)…');
+  const big = await bigMessagesBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8780) });
+  printTable(big.header, big.rows);
+  missed += big.missed;
   console.log('\nTaps of the create and recover walks (Chromium, the CPU at full speed and slowed 4×)…');
   const taps = await interactionBench({
     port: Number(process.env.BENCH_WEB_PORT ?? 8780),
@@ -286,6 +292,12 @@ async function main() {
   printTable(renders.header, renders.rows);
   const flood = await floodBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8780) });
   printTable(flood.header, flood.rows);
+  console.log('\nAn early SIGN UP from a cold cache, on a slow network and at full speed (Chromium)…');
+  const signUp = await signUpWordsBench({
+    port: Number(process.env.BENCH_WEB_PORT ?? 8780),
+    reuseExport: true,
+  });
+  printTable(signUp.header, signUp.rows);
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { seriousViolations } from './axe.mjs';
-import { baseUrl, byTestId, keyWallet, placeCheckWords, readCreatedWords, screenshot } from './app.mjs';
+import {
+  baseUrl,
+  byTestId,
+  keyWallet,
+  placeCheckWords,
+  readCreatedWords,
+  screenshot,
+  switchToPrivateKey,
+} from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 let browser;
@@ -95,7 +103,7 @@ test('axe-core finds no serious or critical violation on any onboarding page, an
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-input').waitFor();
   await check('recover-wallet-screen', 'recover, mnemonic', 'Recover Wallet');
-  await byTestId(page, 'recover-switch').click();
+  await switchToPrivateKey(page);
   await check('recover-wallet-screen', 'recover, private key', 'Recover Wallet');
   assert.deepEqual(unexpected(), []);
   await context.close();

@@ -70,12 +70,20 @@ export const keyWallet = {
   address: '0x63FaC9201494f0bd17B9892B9fae4d52fe3BD377',
 };
 
-/** On the recover-wallet screen, switch to the private key and wait for its field. */
+/** The recover screen's field while it is in `mode` ('mnemonic' or 'private key'), told by its hint. */
+export function recoverField(page, mode) {
+  const hint = mode === 'private key' ? 'Please enter private key' : 'Please enter mnemonic words';
+  return page.locator(`[data-testid="recover-input"][placeholder="${hint}"]`);
+}
+
+/**
+ * Tap the recover screen's "Import private key" and resolve once its field is there. The switch acts
+ * a frame after the tap (much later in a busy or hidden tab) and mounts a new, empty field: text typed
+ * before that is wiped.
+ */
 export async function switchToPrivateKey(page) {
   await byTestId(page, 'recover-switch').click();
-  // The switch acts a frame after the tap (much later in a tab in the background), and the field is
-  // made anew: type once it has.
-  await page.locator('[data-testid="recover-input"][placeholder="Please enter private key"]').waitFor();
+  await recoverField(page, 'private key').waitFor();
 }
 
 /** Recover the wallet of a raw private key from the hub and press "PLAY" on the completion screen. */

@@ -16,6 +16,7 @@ import {
   signInGame,
   waitForConfig,
   waitForLogin,
+  waitForSavedWallet,
   tapAlertAway,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
@@ -59,7 +60,6 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
   await byTestId(page, 'play').waitFor();
   await screenshot(page, 'complete-created');
   await byTestId(page, 'play').click();
-  const playedAt = Date.now();
 
   // A browser refuses the orientation lock; turn the window as a player turns the phone.
   await page.setViewportSize(phoneLandscape);
@@ -74,8 +74,8 @@ test('create a wallet, enter the game, and come back to it after a reload', asyn
 
   assert.match(await signInGame(page, 'Hello, card game ✓ 勇者'), /PASS/);
 
-  // The save at 5 s keeps only ciphertext in the browser's store: this waits out the app's own timer.
-  await page.waitForTimeout(Math.max(0, playedAt + 5600 - Date.now()));
+  // The save at 5 s keeps only ciphertext in the browser's store.
+  await waitForSavedWallet(page, login.address, { underDeviceKey: true });
   const stored = await secureStoreRawText(page);
   assert.ok(stored.entries >= 2, 'the record and the store key are kept');
   assert.ok(

@@ -24,8 +24,12 @@ after(async () => browser?.close());
 
 const pageIds = ['tolvar-hub', 'create-wallet', 'valid-mnemonic', 'recover-wallet-screen', 'complete-page'];
 
-/** How many of each onboarding page are on the stack, once what a double tap set going has been drawn. */
-async function pagesOnStack(page) {
+/**
+ * How many of each onboarding page are on the stack, once the page the tap opens (`opened`) is there
+ * and what the rest of the double tap set going has been drawn.
+ */
+async function pagesOnStack(page, opened) {
+  if (opened) await byTestId(page, opened).last().waitFor();
   await domQuiet(page);
   const counts = {};
   for (const id of pageIds) {
@@ -41,15 +45,19 @@ test('a double tap on SIGN UP, NEXT STEP and CONFIRM opens one page each', async
   const { page } = session;
 
   await byTestId(page, 'sign-up').dblclick();
-  assert.deepEqual(await pagesOnStack(page), { 'tolvar-hub': 1, 'create-wallet': 1 });
+  assert.deepEqual(await pagesOnStack(page, 'create-wallet'), { 'tolvar-hub': 1, 'create-wallet': 1 });
   const words = await readCreatedWords(page);
 
   await byTestId(page, 'next-step').dblclick();
-  assert.deepEqual(await pagesOnStack(page), { 'tolvar-hub': 1, 'create-wallet': 1, 'valid-mnemonic': 1 });
+  assert.deepEqual(await pagesOnStack(page, 'valid-mnemonic'), {
+    'tolvar-hub': 1,
+    'create-wallet': 1,
+    'valid-mnemonic': 1,
+  });
 
   await placeCheckWords(page, words);
   await byTestId(page, 'confirm').dblclick();
-  assert.deepEqual(await pagesOnStack(page), {
+  assert.deepEqual(await pagesOnStack(page, 'complete-page'), {
     'tolvar-hub': 1,
     'create-wallet': 1,
     'valid-mnemonic': 1,
@@ -79,23 +87,34 @@ test('a double tap on CONFIRM IMPORT opens one completion page; one on PLAY hand
 
   await byTestId(page, 'play').dblclick();
   await page.locator('iframe[title="game"]').waitFor();
-  // This waits out the app's own timers: the hand-off's configuration at 3 s and login at 5 s.
-  await page.waitForTimeout(6500);
-
   // The stand-in game asks for both itself (each ask is answered with one of each); the hand-off
-  // adds exactly one configuration and one login.
-  const asked = session
-    .debugLines()
-    .filter(
-      (line) =>
-        line.startsWith('ReceiveMsgFromUnity:') && line.includes('tolvar_unity_init_config_register"'),
-    ).length;
-  const received = await gameFrame(page)
-    .locator('#log li[data-direction="from-shell"] .meta')
-    .allTextContents();
-  const count = (action) => received.filter((meta) => meta.includes(` ${action}`)).length;
-  assert.equal(count('tolvar_wallet_config'), asked + 1, `configurations, with ${asked} asked for`);
-  assert.equal(count('tolvar_unity_init_config_register_callback'), asked + 1, 'logins');
+  // adds exactly one configuration (at 3 s) and one login (at 5 s).
+  const asked = () =>
+    session
+      .debugLines()
+      .filter(
+        (line) =>
+          line.startsWith('ReceiveMsgFromUnity:') && line.includes('tolvar_unity_init_config_register"'),
+      ).length;
+  const counts = async () => {
+    const received = await gameFrame(page)
+      .locator('#log li[data-direction="from-shell"] .meta')
+      .allTextContents();
+    const count = (action) => received.filter((meta) => meta.includes(` ${action}`)).length;
+    return {
+      configurations: count('tolvar_wallet_config') - asked(),
+      logins: count('tolvar_unity_init_config_register_callback') - asked(),
+    };
+  };
+  // Waits for the hand-off's own two, then as long again as a second hand-off's would come later.
+  for (let waited = 0; ; waited += 250) {
+    const { configurations, logins } = await counts();
+    if (configurations >= 1 && logins >= 1) break;
+    assert.ok(waited < 30_000, 'the hand-off sent no configuration and login');
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(2000);
+  assert.deepEqual(await counts(), { configurations: 1, logins: 1 }, `with ${asked()} asked for`);
   assert.deepEqual(session.unexpected(), []);
   await context.close();
 });

@@ -6,7 +6,9 @@ import {
   assertNoSecrets,
   baseUrl,
   byTestId,
+  recoverField,
   screenshot,
+  switchToPrivateKey,
   signInGame,
   waitForLogin,
   tapAlertAway,
@@ -30,12 +32,8 @@ async function recover({ secret, mode, shots }) {
   const session = await openPage(context, baseUrl);
   const { page } = session;
   await byTestId(page, 'sign-in').click();
-  await byTestId(page, 'recover-input').waitFor();
-  if (mode === 'private key') await byTestId(page, 'recover-switch').click();
-  await page
-    .getByText(mode === 'private key' ? 'Import private key' : 'Import mnemonic')
-    .first()
-    .waitFor();
+  await recoverField(page, 'mnemonic').waitFor();
+  if (mode === 'private key') await switchToPrivateKey(page);
 
   // A refused input first: the alert, and the field keeps its text.
   await byTestId(page, 'recover-input').fill(`${secret} `);

@@ -16,6 +16,7 @@ import {
   placeCheckWords,
   postFromGame,
   readCreatedWords,
+  recoverField,
   signInGame,
   switchToPrivateKey,
   waitForConfig,
@@ -53,10 +54,12 @@ function saveDataLengthOf(text) {
   }
 }
 
+/** Press "PLAY" and resolve once the hand-off's login reached the game and its save is stored. */
 async function enterGame(page) {
   await byTestId(page, 'play').click();
   await page.setViewportSize(phoneLandscape);
-  await page.waitForTimeout(5600); // waits out the app's own timers: the save and the login at 5 s
+  const login = await waitForLogin(page);
+  await waitForSavedWallet(page, login.address, { underDeviceKey: true });
 }
 
 test('no secret reaches any log line, and 1 MB of save data survives a reload', async () => {
@@ -138,6 +141,7 @@ test('no secret reaches any log line, and 1 MB of save data survives a reload', 
     session = await openPage(context, baseUrl);
     page = session.page;
     await byTestId(page, 'sign-in').click();
+    await recoverField(page, 'mnemonic').waitFor();
     if (mode === 'private key') await switchToPrivateKey(page);
     await byTestId(page, 'recover-input').fill(secret);
     await byTestId(page, 'confirm-import').click();

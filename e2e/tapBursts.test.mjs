@@ -1,6 +1,6 @@
 // Every tap means what the player meant: the rest of a double tap does not close the alert the first
 // tap opened, Enter on a still focused button does not stack alerts, the picture is saved once per
-// double tap, Back during a slow import lands on the hub for good, a reload right after PLAY comes
+// double tap, Back during a held import lands on the hub for good, a reload right after PLAY comes
 // back into the game with the same wallet, and a wallet bundle that cannot be fetched is said as such.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import {
   baseUrl,
   byTestId,
+  domQuiet,
   keyWallet,
   readCreatedWords,
   recoverWithKeyAndPlay,
@@ -63,8 +64,10 @@ test('a double tap that opens an alert leaves it open: CONFIRM with empty slots,
   await byTestId(page, 'check-slot-4').waitFor();
   await settle(page);
   await byTestId(page, 'confirm').dblclick();
-  await page.waitForTimeout(700);
+  await page.getByText('You should fill all four words.').waitFor();
+  await domQuiet(page);
   assert.equal(await page.getByText('You should fill all four words.').count(), 1);
+  await settle(page);
   await byTestId(page, 'dialog-backdrop').click({ position: { x: 5, y: 5 } });
   await byTestId(page, 'dialog-backdrop').waitFor({ state: 'detached' });
 
@@ -75,7 +78,8 @@ test('a double tap that opens an alert leaves it open: CONFIRM with empty slots,
   await settle(page);
   await openRecover(page);
   await byTestId(page, 'confirm-import').dblclick();
-  await page.waitForTimeout(700);
+  await page.getByText('Please input your mnemonic.').waitFor();
+  await domQuiet(page);
   assert.equal(await page.getByText('Please input your mnemonic.').count(), 1);
   assert.deepEqual(unexpected(), []);
   await context.close();
@@ -86,7 +90,8 @@ test('Enter pressed three times on CONFIRM IMPORT with an empty field leaves one
   await openRecover(page);
   await byTestId(page, 'confirm-import').focus();
   for (let i = 0; i < 3; i += 1) await page.keyboard.press('Enter');
-  await page.waitForTimeout(300);
+  await byTestId(page, 'alert-box').waitFor();
+  await domQuiet(page);
   assert.equal(await byTestId(page, 'alert-box').count(), 1);
   // The alert holds the focus; Escape closes it and the focus goes back to the button.
   assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'dialog');
@@ -116,27 +121,37 @@ test('a double tap on the picture button saves one picture', async () => {
   await context.close();
 });
 
-test('Back during a slowed 24-word import lands on the hub, and no completion page opens afterwards', async () => {
-  const { context, page, unexpected } = await newSession();
+test('Back during a held 24-word import lands on the hub, and no completion page opens afterwards', async () => {
+  const context = await browser.newContext({ viewport: phonePortrait });
+  // The import's seed derivation waits in the page until the test lets it go: Back surely comes
+  // while the import works, however fast or busy the machine.
+  await context.addInitScript(() => {
+    const derive = SubtleCrypto.prototype.deriveBits;
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    window.derivationHold = { asked: false, release };
+    SubtleCrypto.prototype.deriveBits = async function (algorithm, ...rest) {
+      if (algorithm?.name === 'PBKDF2') {
+        window.derivationHold.asked = true;
+        await released;
+      }
+      return derive.call(this, algorithm, ...rest);
+    };
+  });
+  const { page, debugLines, unexpected } = await openPage(context, baseUrl);
   await openRecover(page);
   await byTestId(page, 'recover-input').fill(words24);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Back comes right after the confirmation, while the import works.
-  const centre = async (locator) => {
-    const { x, y, width, height } = await locator.boundingBox();
-    return [x + width / 2, y + height / 2];
-  };
-  const confirmAt = await centre(byTestId(page, 'confirm-import'));
-  const backAt = await centre(
-    page.locator('[data-testid="recover-wallet-screen"] [data-testid="app-bar-back"]'),
-  );
-  await page.mouse.click(...confirmAt);
-  await page.waitForTimeout(50);
-  await page.mouse.click(...backAt);
+  await byTestId(page, 'confirm-import').click();
+  await page.waitForFunction(() => window.derivationHold.asked);
+  await page.locator('[data-testid="recover-wallet-screen"] [data-testid="app-bar-back"]').click();
   await byTestId(page, 'recover-wallet-screen').waitFor({ state: 'detached' });
-  await page.waitForTimeout(4000);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.evaluate(() => window.derivationHold.release());
+  const dropped = 'the wallet work finished after its screen was left: nothing kept';
+  for (let waited = 0; !debugLines().includes(dropped); waited += 100) {
+    assert.ok(waited < 30_000, 'the held import never finished');
+    await page.waitForTimeout(100);
+  }
+  await domQuiet(page);
   assert.equal(await byTestId(page, 'complete-page').count(), 0);
   assert.equal(await byTestId(page, 'tolvar-hub').count(), 1);
   assert.equal(await byTestId(page, 'alert-box').count(), 0);

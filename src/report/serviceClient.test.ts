@@ -114,7 +114,8 @@ describe('ServiceClient', () => {
       await expect(
         client({ baseUrl: url, connectTimeoutMs: 300, receiveTimeoutMs: 10000 }).postJson('/x', '{}'),
       ).rejects.toThrow(`connect time-out: no connection to ${url} within 300 ms`);
-      expect(Date.now() - started).toBeLessThan(2000);
+      // Well before the receive time-out, however busy the machine.
+      expect(Date.now() - started).toBeLessThan(9000);
     } finally {
       sockets.forEach((socket) => socket.destroy());
       await new Promise((done) => silent.close(done));

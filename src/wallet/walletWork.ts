@@ -12,15 +12,27 @@ import type { WalletState } from './walletState';
 type WalletCrypto = typeof import('./crypto/walletCrypto');
 
 let loading: Promise<WalletCrypto> | undefined;
+let loaded = false;
 
 /** The wallet code; rejects when its bundle cannot be loaded. */
 function walletCrypto(): Promise<WalletCrypto> {
-  loading ??= import('./crypto/walletCrypto').catch((error: unknown) => {
-    loading = undefined;
-    debugLog('the wallet code could not be loaded: ' + (error instanceof Error ? error.name : 'failed'));
-    throw error;
-  });
+  loading ??= import('./crypto/walletCrypto').then(
+    (crypto) => {
+      loaded = true;
+      return crypto;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      debugLog('the wallet code could not be loaded: ' + (error instanceof Error ? error.name : 'failed'));
+      throw error;
+    },
+  );
   return loading;
+}
+
+/** Whether the wallet code has arrived: an operation on it then waits for no fetch. */
+export function walletCodeAtHand(): boolean {
+  return loaded;
 }
 
 /** `work` on the wallet code, or `unloaded` when its bundle cannot be loaded. */
@@ -65,7 +77,7 @@ function takeDraft(draft: WalletState, state: WalletState, stillWanted: StillWan
 const always: StillWanted = () => true;
 
 /**
- * See `createWallet` in walletCreation; undefined also when the wallet code cannot be loaded or the
+ * See `generateWallet` in walletCreation; undefined also when the wallet code cannot be loaded or the
  * screen no longer wants the wallet.
  */
 export async function createWallet(
@@ -75,7 +87,7 @@ export async function createWallet(
 ): Promise<string[] | undefined> {
   return withWalletCrypto(async (crypto) => {
     const draft = draftOf(state);
-    const words = await crypto.createWallet(draft, entropy);
+    const words = await crypto.generateWallet(draft, entropy);
     return words && takeDraft(draft, state, stillWanted) ? words : undefined;
   }, undefined);
 }
