@@ -13,6 +13,7 @@ import {
   placeCheckWords,
   readCreatedWords,
   screenshot,
+  settled,
   switchToPrivateKey,
 } from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
@@ -441,5 +442,110 @@ test('with the keyboard alone from the hub to the completion and back: each page
     'recover-input',
   );
   assert.deepEqual(unexpected(), []);
+  await context.close();
+});
+
+/**
+ * In the page: the contrast of each text at `selector` in the page `rootId` with what lies behind it:
+ * the page's background, or the picture of the control it labels (drawn here over that background,
+ * stretched to the picture's box as the page draws it), the lowest over the text's line. A field's
+ * text is its hint.
+ */
+async function contrastsOf(page, rootId, selector) {
+  return page.evaluate(
+    async ({ rootId, selector }) => {
+      const rgb = (color) => color.match(/[\d.]+/g).map(Number);
+      const channel = (c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      const luminance = ([r, g, b]) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const ratio = (a, b) => {
+        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      /** A colour of alpha `a` over `under`. */
+      const over = ([r, g, b, a = 1], under) => [r, g, b].map((c, i) => c * a + under[i] * (1 - a));
+      const root = document.querySelector(`[data-testid="${rootId}"]`);
+      const pageColor = rgb(getComputedStyle(root).backgroundColor);
+      const results = [];
+      for (const el of root.querySelectorAll(selector)) {
+        const field = el.matches('textarea, input');
+        const text = field ? el.placeholder : el.textContent;
+        const textColor = over(rgb(getComputedStyle(el, field ? '::placeholder' : null).color), pageColor);
+        const picture = field
+          ? null
+          : [...el.closest('[role="button"]').querySelectorAll('*')].find((p) =>
+              getComputedStyle(p).backgroundImage.startsWith('url('),
+            );
+        if (!picture) {
+          results.push({ text, ratio: ratio(textColor, pageColor) });
+          continue;
+        }
+        const line = document.createRange();
+        line.selectNodeContents(el);
+        const box = line.getBoundingClientRect();
+        const area = picture.getBoundingClientRect();
+        const image = new Image();
+        image.src = getComputedStyle(picture).backgroundImage.slice(5, -2);
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(area.width);
+        canvas.height = Math.round(area.height);
+        const ctx = canvas.getContext('2d');
+        ctx.fillStyle = `rgb(${pageColor.join(',')})`;
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+        ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
+        const pixels = ctx.getImageData(
+          Math.round(box.left - area.left),
+          Math.round(box.top - area.top),
+          Math.round(box.width),
+          Math.round(box.height),
+        ).data;
+        let lowest = Infinity;
+        for (let i = 0; i < pixels.length; i += 4)
+          lowest = Math.min(lowest, ratio(textColor, [pixels[i], pixels[i + 1], pixels[i + 2]]));
+        results.push({ text, ratio: lowest });
+      }
+      return results.map(({ text, ratio }) => ({ text: text.trim(), ratio: Math.round(ratio * 100) / 100 }));
+    },
+    { rootId, selector },
+  );
+}
+
+test("the recover field's hint and the big buttons' labels, in either look, reach 4.5:1", async () => {
+  const { context, page } = await openHub();
+  const atLeast = (found, look) => {
+    assert.ok(found.length > 0, look);
+    for (const { text, ratio } of found) assert.ok(ratio >= 4.5, `"${text}" ${look}: ${ratio}:1`);
+  };
+  await byTestId(page, 'sign-up').click();
+  const words = await readCreatedWords(page);
+  await takesPresses(page);
+  await byTestId(page, 'next-step').click();
+  await byTestId(page, 'pool-word-12').waitFor();
+  await settled(page);
+  // CONFIRM looks disabled until the four words are right, and still answers a tap (with what is
+  // missing): it is a working button, and its label reads as one in both looks.
+  const confirmLabel = '[data-testid="confirm"] [dir]';
+  const looksDisabled = () =>
+    byTestId(page, 'confirm-picture').evaluate((p) =>
+      getComputedStyle(p).backgroundImage.includes('disable'),
+    );
+  assert.equal(await looksDisabled(), true);
+  atLeast(await contrastsOf(page, 'valid-mnemonic', confirmLabel), 'in the disabled look');
+  await placeCheckWords(page, words);
+  await page.waitForFunction(
+    () =>
+      !getComputedStyle(document.querySelector('[data-testid="confirm-picture"]')).backgroundImage.includes(
+        'disable',
+      ),
+  );
+  atLeast(await contrastsOf(page, 'valid-mnemonic', confirmLabel), 'in the enabled look');
+
+  await page.goto(baseUrl);
+  await byTestId(page, 'sign-in').waitFor();
+  await takesPresses(page);
+  await byTestId(page, 'sign-in').click();
+  await byTestId(page, 'recover-input').waitFor();
+  await settled(page);
+  atLeast(await contrastsOf(page, 'recover-wallet-screen', '[data-testid="recover-input"]'), 'as the hint');
   await context.close();
 });

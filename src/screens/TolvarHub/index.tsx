@@ -36,7 +36,8 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
 
   useEffect(() => navigation.setOptions({ title: 'TolvarHero' }), [navigation]);
   const heading = useRef<HostInstance>(null);
-  usePageArrival(heading, null);
+  // The app opens on the hub: the focus is left where the browser or TalkBack puts it then.
+  usePageArrival(heading, null, { ownFocusFirst: true });
 
   // A window too short for the slides' texts and the buttons (large text, browser zoom) scrolls.
   return (

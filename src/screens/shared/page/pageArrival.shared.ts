@@ -11,8 +11,9 @@ export function windowTitleOf(title: string | null): string {
 
 export type ArrivalOptions = {
   /**
-   * The page takes the focus itself when it first opens (a text field, for its keyboard); its title
-   * gets it on every later arrival (the page over it closed).
+   * The focus is where it belongs when the page first opens: a field of the page took it (for its
+   * keyboard), or the app opened on the page. Its title gets it on every later arrival (the page
+   * over it closed).
    */
   ownFocusFirst?: boolean;
 };
@@ -20,8 +21,7 @@ export type ArrivalOptions = {
 /**
  * Each time the calling page comes to the front (it was pushed, or the page over it closed), tells
  * where the player now is: the window's title names the page, and the focus goes to the page's
- * title, `heading`, so that a screen reader reads it. The page the app opens on keeps the focus
- * where the platform puts it.
+ * title, `heading`, so that a screen reader reads it.
  */
 export type PageArrival = (
   heading: RefObject<HostInstance | null>,
@@ -29,11 +29,7 @@ export type PageArrival = (
   options?: ArrivalOptions,
 ) => void;
 
-let pagesArrived = 0;
-
-/** Counts an arrival; whether the focus is to go to the page's title on it. */
-export function takesTitleFocus(arrivalsOfPage: number, { ownFocusFirst = false }: ArrivalOptions): boolean {
-  const appStart = pagesArrived === 0;
-  pagesArrived += 1;
-  return !appStart && !(ownFocusFirst && arrivalsOfPage === 0);
+/** Whether the focus goes to the page's title on an arrival after `arrivalsBefore` others. */
+export function takesTitleFocus(arrivalsBefore: number, { ownFocusFirst = false }: ArrivalOptions): boolean {
+  return !(ownFocusFirst && arrivalsBefore === 0);
 }
