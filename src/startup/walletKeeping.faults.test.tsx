@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakePause, fakePreferences, fakeSecureStore } from '../platform/fakes';
+import { fakePause, fakePreferences, fakeSecondSecureStore, fakeSecureStore } from '../platform/fakes';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { renderApp } from '../test/renderApp';
@@ -185,6 +185,7 @@ describe('reading the record at start-up', () => {
 
   it('tells the player once a run, however many saves fail', async () => {
     fakeSecureStore.failWrites = true;
+    fakeSecondSecureStore.failWrites = true;
     expect(await startUp()).toBe('TolvarHub');
     await generateWallet(state());
     await playFromCompletePage(true);

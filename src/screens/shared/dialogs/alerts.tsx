@@ -83,9 +83,11 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     [],
   );
   const closeTop = useCallback(() => {
+    const closed = stack.current.at(-1);
     stack.current = stack.current.slice(0, -1);
     openDialogs.set(stack.current.length);
     setOpen(stack.current);
+    closed?.dialog.onClosed?.();
   }, []);
   const tapToClose = useCallback(() => {
     const top = stack.current.at(-1);
