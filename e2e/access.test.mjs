@@ -372,13 +372,37 @@ async function takesPresses(page) {
   );
 }
 
+/**
+ * Presses `key` where it brings another page to the front, and resolves once that page takes presses:
+ * its shield against a double tap went up (a page shown again raises it a moment after it shows) and
+ * came down again.
+ */
+async function pressToPage(page, key) {
+  await page.evaluate(() => {
+    const shown = () =>
+      [...document.querySelectorAll('[data-testid="press-shield"]')].some(
+        (shield) => shield.getClientRects().length > 0,
+      );
+    window.shieldWatch = 'waiting';
+    const watch = new MutationObserver(() => {
+      if (window.shieldWatch === 'waiting' && shown()) window.shieldWatch = 'up';
+      else if (window.shieldWatch === 'up' && !shown()) {
+        window.shieldWatch = 'down';
+        watch.disconnect();
+      }
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await page.keyboard.press(key);
+  await page.waitForFunction(() => window.shieldWatch === 'down');
+}
+
 test('with the keyboard alone from the hub to the completion and back: each page takes the focus on its title and names the window', async () => {
   const { context, page, unexpected } = await openHub();
   const arrivedOn = async (rootId, heading, windowTitle) => {
     await byTestId(page, rootId).waitFor();
     await page.waitForFunction((title) => document.title === title, windowTitle);
     assert.deepEqual(await focused(page), { role: 'heading', level: '1', name: heading }, windowTitle);
-    await takesPresses(page);
   };
   const steps = (rootId) =>
     page.evaluate((rootId) => {
@@ -390,20 +414,20 @@ test('with the keyboard alone from the hub to the completion and back: each page
     }, rootId);
   const back = async (rootId) => {
     await tabTo(page, 'app-bar-back', { back: true });
-    await page.keyboard.press('Enter');
+    await pressToPage(page, 'Enter');
     await byTestId(page, rootId).waitFor({ state: 'detached' });
   };
   assert.equal(await page.title(), 'TolvarHero');
 
   await takesPresses(page);
   await tabTo(page, 'sign-up');
-  await page.keyboard.press('Enter');
+  await pressToPage(page, 'Enter');
   await arrivedOn('create-wallet', 'Create Wallet', 'Create Wallet – TolvarHero');
   assert.deepEqual(await steps('create-wallet'), ['CREATE (step)', 'CONFIRM, to come', 'COMPLETE, to come']);
   const words = await readCreatedWords(page);
 
   await tabTo(page, 'next-step');
-  await page.keyboard.press('Enter');
+  await pressToPage(page, 'Enter');
   await arrivedOn('valid-mnemonic', 'Backup Mnemonic words', 'Backup Mnemonic words – TolvarHero');
   assert.deepEqual(await steps('valid-mnemonic'), ['CREATE, done', 'CONFIRM (step)', 'COMPLETE, to come']);
   // Each slot's word, picked from the pool with the keyboard: the word then says it is pressed.
@@ -419,7 +443,7 @@ test('with the keyboard alone from the hub to the completion and back: each page
     await page.locator(`[data-testid="${poolWord}"][aria-pressed="true"]`).waitFor();
   }
   await tabTo(page, 'confirm');
-  await page.keyboard.press('Enter');
+  await pressToPage(page, 'Enter');
   await arrivedOn('complete-page', 'Complete', 'Complete – TolvarHero');
   assert.deepEqual(await steps('complete-page'), ['CREATE, done', 'CONFIRM, done', 'COMPLETE (step)']);
 

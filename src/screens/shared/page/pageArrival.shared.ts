@@ -4,9 +4,13 @@ import type { HostInstance } from 'react-native';
 /** The app's name: the window's title on the hub, and the end of every other page's. */
 export const appName = 'TolvarHero';
 
+// An en dash, written as its code: the browser draws the window's title in its own face, so the
+// app's web fonts (made from the characters of the sources' texts) need not carry it.
+const dash = '\u2013';
+
 /** The window's title while the page titled `title` is in front (the hub's is the app's name). */
 export function windowTitleOf(title: string | null): string {
-  return title ? `${title} – ${appName}` : appName;
+  return title ? `${title} ${dash} ${appName}` : appName;
 }
 
 export type ArrivalOptions = {
