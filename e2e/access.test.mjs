@@ -430,6 +430,7 @@ test('with the keyboard alone from the hub to the completion and back: each page
   await pressToPage(page, 'Enter');
   await arrivedOn('valid-mnemonic', 'Backup Mnemonic words', 'Backup Mnemonic words – TolvarHero');
   assert.deepEqual(await steps('valid-mnemonic'), ['CREATE, done', 'CONFIRM (step)', 'COMPLETE, to come']);
+  await screenshot(page, 'access-keyboard-verification'); // the title with the focus, looked at
   // Each slot's word, picked from the pool with the keyboard: the word then says it is pressed.
   const pool = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="pool-word-"]')].map((el) => el.textContent.trim()),
