@@ -1,20 +1,39 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { notePressEnd, notePressStart } from './pressHold';
 import { burstTiming, continuesOpening, noteKey, noteTap, onBurstChange, openingSpot } from './tapBursts';
 
-// In a browser a control acts on the DOM's click, which no responder of React Native's can hold back:
+// The window's presses, for the bursts of taps (tapBursts) and the layout held still while a press
+// lasts (pressHold). In a browser a control acts on the DOM's click, which no responder of React Native's can hold back:
 // the window sees every press first (capture phase) and tells the bursts of it, and a click that
 // continues the burst that opened the page or dialog it reaches goes no further. While the rest of
 // such a burst can still come, a bare view lies over the spot where it would land (`BurstSpot`), so
 // that what drives the page (a test's clicks, which wait for a control to be reachable) sees the
 // control as covered there rather than having its click vanish.
 
+// A press ends once its click has reached its control: after the click's own dispatch (a tap's
+// click comes after the pointer is up, with the mouse events a touch makes), or, when no click
+// follows (a swipe, a press let go elsewhere), a moment after the pointer is up.
+const noClickMs = 300;
+let pressEnding: ReturnType<typeof setTimeout> | undefined;
+
+function endPressIn(ms: number): void {
+  clearTimeout(pressEnding);
+  pressEnding = setTimeout(notePressEnd, ms);
+}
+
 function onPointerDown(event: PointerEvent): void {
+  clearTimeout(pressEnding);
+  notePressStart();
   noteTap(event.clientX, event.clientY, event.timeStamp);
 }
 
+const onPointerUp = () => endPressIn(noClickMs);
+const onPointerCancel = () => endPressIn(0);
+
 function onClick(event: MouseEvent): void {
+  endPressIn(0);
   // A click of the keyboard (Enter, Space) has no pointer behind it.
   if (event.detail === 0 || !continuesOpening()) return;
   event.stopPropagation();
@@ -24,13 +43,16 @@ function onClick(event: MouseEvent): void {
 /** Watches the window's presses while the calling component (the dialog layer) is mounted. */
 export function useBurstInput(): void {
   useEffect(() => {
-    window.addEventListener('pointerdown', onPointerDown, true);
-    window.addEventListener('keydown', noteKey, true);
-    window.addEventListener('click', onClick, true);
+    const listening: [string, EventListener][] = [
+      ['pointerdown', onPointerDown as EventListener],
+      ['pointerup', onPointerUp],
+      ['pointercancel', onPointerCancel],
+      ['keydown', noteKey],
+      ['click', onClick as EventListener],
+    ];
+    for (const [type, listener] of listening) window.addEventListener(type, listener, true);
     return () => {
-      window.removeEventListener('pointerdown', onPointerDown, true);
-      window.removeEventListener('keydown', noteKey, true);
-      window.removeEventListener('click', onClick, true);
+      for (const [type, listener] of listening) window.removeEventListener(type, listener, true);
     };
   }, []);
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useKeyboardOverlap } from '../../../platform/keyboard';
+import { useHeldWhilePressed } from '../controls/pressHold';
 import { appBarWithHeight, useAppBarScreen } from './appBar';
 import { colors } from '../theme/colors';
 import { pageColumnWidth, symm, usePageColumn } from './layout';
@@ -27,7 +29,10 @@ type PageShellProps = {
    * (`bigBottomButtonWithContainer`), or a view that fills that space itself.
    */
   footer: ReactNode;
-  /** Taps on the content's controls are taken while the keyboard is up (a page with a text field). */
+  /**
+   * A page with a text field: taps on its controls are taken while the keyboard is up, and its footer
+   * stays above a keyboard drawn over the page.
+   */
   keepTapsWithKeyboard?: boolean;
 };
 
@@ -43,6 +48,9 @@ export function PageShell({ testID, title, children, footer, keepTapsWithKeyboar
   const insets = useSystemInsets();
   const { appBar, height } = appBarWithHeight(useAppBarScreen(), title);
   const column = usePageColumn();
+  // Room for a keyboard drawn over the page (a browser's), so that the footer stays above it; kept
+  // as it was while a press lasts, as the press may take the keyboard away.
+  const keyboardRoom = useHeldWhilePressed(useKeyboardOverlap());
   return (
     <View testID={testID} style={styles.page}>
       {pagesBgHeader()}
@@ -51,7 +59,14 @@ export function PageShell({ testID, title, children, footer, keepTapsWithKeyboar
         testID={`${testID}-scroll`}
         role="main"
         style={{ marginTop: height }}
-        contentContainerStyle={[styles.column, column, { paddingTop: 16, paddingBottom: insets.bottom }]}
+        contentContainerStyle={[
+          styles.column,
+          column,
+          {
+            paddingTop: 16,
+            paddingBottom: keepTapsWithKeyboard ? insets.bottom + keyboardRoom : insets.bottom,
+          },
+        ]}
         keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       >
         {symm(children, pageMargin)}
