@@ -67,6 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withStorageWriteUpToAndroid10.js',
+    // The game outlives font size, display size and language changes: none recreates the activity.
+    './plugins/withGameConfigChanges.js',
   ],
   extra: {
     settings: settingsFromEnvironment(process.env),

@@ -25,7 +25,12 @@ module.exports = {
   // Component tests render the whole app frame; on a cold transform cache under a full parallel run the
   // first render of a file can take several seconds.
   testTimeout: 30000,
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/devtools/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/devtools/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   moduleNameMapper: {
     [`^(?:.*/)?platform/(${platformModules.join('|')})$`]: '<rootDir>/src/platform/fakes/$1',
   },

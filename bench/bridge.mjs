@@ -291,7 +291,7 @@ export const burstHeader = [
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const result = await bridgeBench({
-    port: Number(process.env.BENCH_WEB_PORT ?? 8768),
+    port: Number(process.env.BENCH_WEB_PORT ?? 8780),
     cpuRate: Number(process.env.BENCH_CPU_RATE ?? 1),
   });
   for (const [header, rows] of [

@@ -340,7 +340,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.exit(0);
   }
   const { header, rows, missed } = await interactionBench({
-    port: Number(process.env.BENCH_WEB_PORT ?? 8768),
+    port: Number(process.env.BENCH_WEB_PORT ?? 8780),
   });
   console.log(JSON.stringify({ header, rows, missed }, null, 1));
 }

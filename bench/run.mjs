@@ -19,6 +19,7 @@ import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs'
 import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
 import { hermesRenderRows, interactionBench } from './interaction.mjs';
 import { floodBench } from './flood.mjs';
+import { signUpWordsBench } from './signUpWords.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;
@@ -257,35 +258,41 @@ async function main() {
     `The Hermes clock ticks in whole ms: a total within ${HERMES_CLOCK_TICK_MS} ms of ${SLICING_COST_GOAL}× at once counts as met.`,
   );
   console.log('\nWeb (Chromium; the web app exported and served by the dev server, compressed)…');
-  const web = await webBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  const web = await webBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8780) });
   printTable(['scripted flow', 'long tasks > 50 ms', 'longest (ms)', "the wallet's", 'goal'], web.rows);
   for (const line of web.paint) console.log(line);
   missed += web.missed;
   console.log('\nSave data (Chromium; the game saves through the bridge)…');
-  const saves = await saveDataBench({ port: Number(process.env.BENCH_SAVE_PORT ?? 8772) });
+  const saves = await saveDataBench({ port: Number(process.env.BENCH_SAVE_PORT ?? 8786) });
   printTable(saves.header, saves.rows);
   missed += saves.missed;
   console.log('\nStart-up beside a blank Expo app (Chromium; both exported as `npm start` exports them)…');
-  const start = await startBesideBlankBench({ port: Number(process.env.BENCH_START_PORT ?? 8770) });
+  const start = await startBesideBlankBench({ port: Number(process.env.BENCH_START_PORT ?? 8782) });
   printTable(startTableHeader, start.rows);
   for (const line of start.lines) console.log(line);
   missed += start.missed;
   console.log('\nThe bridge: 5 MB messages and a burst from the game (Chromium)…');
-  const bridge = await bridgeBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  const bridge = await bridgeBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8780) });
   printTable(messageHeader, bridge.messageRows);
   printTable(burstHeader, bridge.burstRows);
   missed += bridge.missed;
   console.log('\nTaps of the create and recover walks (Chromium, the CPU at full speed and slowed 4×)…');
   const taps = await interactionBench({
-    port: Number(process.env.BENCH_WEB_PORT ?? 8768),
+    port: Number(process.env.BENCH_WEB_PORT ?? 8780),
     reuseExport: true,
   });
   printTable(taps.header, taps.rows);
   missed += taps.missed;
   const renders = await hermesRenderRows();
   printTable(renders.header, renders.rows);
-  const flood = await floodBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8768) });
+  const flood = await floodBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8780) });
   printTable(flood.header, flood.rows);
+  console.log('\nAn early SIGN UP from a cold cache, on a slow network and at full speed (Chromium)…');
+  const signUp = await signUpWordsBench({
+    port: Number(process.env.BENCH_WEB_PORT ?? 8780),
+    reuseExport: true,
+  });
+  printTable(signUp.header, signUp.rows);
   if (mismatches) console.log(`${mismatches} result mismatches between the project and ethers`);
   if (missed) console.log(`${missed} goal(s) missed`);
   process.exitCode = mismatches || missed ? 1 : 0;

@@ -274,7 +274,7 @@ export async function saveDataBench({ port, cpuRate = 1 }) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const result = await saveDataBench({
-    port: Number(process.env.BENCH_SAVE_PORT ?? 8772),
+    port: Number(process.env.BENCH_SAVE_PORT ?? 8786),
     cpuRate: Number(process.env.BENCH_CPU_RATE ?? 1),
   });
   for (const row of [result.header, ...result.rows]) console.log(`| ${row.join(' | ')} |`);

@@ -8,5 +8,5 @@ import { exportWebApp, projectRoot } from './webBuild.mjs';
 const outDir = path.resolve(process.argv[2] ?? path.join(projectRoot, 'web-build'));
 exportWebApp(outDir, {});
 console.log(
-  `\nThe web app is in ${path.relative(process.cwd(), outDir) || '.'}: serve it with the headers of README.md, "Hosting the web app".`,
+  `\nThe web app is in ${path.relative(process.cwd(), outDir) || '.'}: serve it with the headers of docs/hosting.md.`,
 );

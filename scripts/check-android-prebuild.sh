@@ -3,8 +3,9 @@
 # what the app relies on: the Unity library is included, the secure store is kept out of cloud
 # backup and device transfer, the only media permission is the one that saving a picture needs, the
 # screen-capture module (the secure-window flag) is linked, the release settings (icon, adaptive icon,
-# splash theme, versionCode, blocked permissions) are in place, and React Native's codegen reads the
-# specs of every native library that has them.
+# splash theme, versionCode, blocked permissions) are in place, the main activity handles the
+# configuration changes that would otherwise recreate it under the game, the game view's library is
+# patched (patches/), and React Native's codegen reads the specs of every native library that has them.
 set -euo pipefail
 repo="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -102,6 +103,34 @@ if [ -n "$write_line" ]; then
   echo "$write_line" | grep -q 'tools:replace="android:maxSdkVersion"' || fail "WRITE_EXTERNAL_STORAGE's limit does not replace the libraries' own"
 fi
 
+# ---- the game across configuration changes: the main activity handles Unity's own player activity's
+# list itself (plugins/withGameConfigChanges.js), so a change of font size, display size or language
+# does not recreate it; and the install applied the patch of the game view's library.
+config_changes="$(node -e '
+  const { AndroidConfig } = require(process.argv[1] + "/node_modules/expo/config-plugins");
+  AndroidConfig.Manifest.readAndroidManifestAsync(process.argv[2]).then((manifest) =>
+    console.log(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$["android:configChanges"] ?? ""));
+' "$repo" "$manifest")" || fail "cannot read the main activity of the manifest"
+for change in mcc mnc locale touchscreen keyboard keyboardHidden navigation orientation screenLayout uiMode \
+  screenSize smallestScreenSize fontScale layoutDirection density; do
+  case "|$config_changes|" in *"|$change|"*) ;; *) fail "the main activity's configChanges lack $change" ;; esac
+done
+unity_view="$repo/node_modules/@azesmway/react-native-unity"
+unity_patch=("$repo"/patches/@azesmway+react-native-unity+*.patch)
+[ -f "${unity_patch[0]}" ] || fail "no patch of the game view's library in patches/"
+# Applied: it reverses cleanly over the installed files.
+(cd "$repo" && git apply --check --reverse "${unity_patch[0]}" 2>/dev/null) \
+  || fail "the install did not apply $(basename "${unity_patch[0]}") (npm ci runs patch-package on postinstall)"
+java="$unity_view/android/src/main/java/com/azesmwayreactnativeunity"
+awk '/void onHostDestroy\(\)/,/^  }/' "$java/ReactNativeUnityViewManager.java" | grep -q 'ReactNativeUnity.unload()' \
+  || fail "the game view's library does not unload the player on host destroy"
+! grep -q 'Thread.sleep' "$java/ReactNativeUnity.java" || fail "the game view's library sleeps on the UI thread"
+gradle_file="$unity_view/android/build.gradle"
+! grep -Eq '^\s*(buildscript|classpath|lintOptions)\b|jcenter\(\)|VERSION_1_8' "$gradle_file" \
+  || fail "the game view's Gradle file keeps a buildscript classpath, lintOptions, jcenter or Java 1.8"
+grep -q 'JavaVersion.VERSION_17' "$gradle_file" && grep -q '^  lint {' "$gradle_file" \
+  || fail "the game view's Gradle file has no Java 17 or lint block"
+
 # ---- codegen: the schema step of the Android build, then the Java and C++ it generates, for every
 # native library that declares codegenConfig (React Native's own specs ship compiled and are left out).
 codegen="$repo/node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js"
@@ -133,9 +162,11 @@ while IFS= read -r package_json; do
 done < <(find -L "$repo/node_modules" -maxdepth 3 -name package.json -path '*/node_modules/*' -not -path '*/node_modules/*/node_modules/*' | xargs grep -l '"codegenConfig"')
 case " ${names:-} " in *" unityview "*) ;; *) fail "codegen did not run over the game view's library" ;; esac
 grep -q '"RNUnityView"' "$scratch/codegen/unityview/schema.json" || fail "codegen did not find the game view's component"
+grep -q '"onPlayerReady"' "$scratch/codegen/unityview/schema.json" || fail "codegen did not find the game view's ready event"
 ls "$scratch"/codegen/unityview/generated/java/*/*/*/*/RNUnityViewManagerInterface.java >/dev/null 2>&1 \
   || fail "codegen generated no view manager interface for the game view"
 
 echo "Android prebuild succeeded: Unity library included, secure store excluded from backup and transfer, no media read permission, screen-capture module linked"
 echo "Release settings in place: icon, adaptive icon, splash theme on $background, versionCode $version_code, blocked permissions removed"
+echo "The game across configuration changes: the main activity handles $config_changes; $(basename "${unity_patch[0]}") applied"
 echo "Codegen read the specs of every library declaring them and generated Android code for $libraries:${names}"

@@ -8,3 +8,4 @@ export const isValidMnemonic = async () => false;
 export const prepareSigningTablesInSlices = async () => {};
 export const signWithMessage = async () => '';
 export const walletCodeReady = async () => true;
+export const walletCodeAtHand = () => true;

@@ -17,6 +17,7 @@ import {
 } from './outbound';
 import { messageQueue } from './messageQueue';
 import { quotedInAlert, quotedInDebugLine } from './quotedText';
+import { signInTurn } from './signatureTurn';
 import { parseUri } from './uri';
 
 // Every message from the game lands here, one at a time. Requests are answered through the outbound
@@ -45,7 +46,8 @@ type Request = { text: string; fields: JsonObject; screen: AlertHost; state: Gam
 
 /**
  * Takes a message from the game. It is served in the order it came, once the messages before it
- * have been served to their end (messageQueue): at once unless a burst is being served.
+ * have been served to their end (messageQueue): at once unless a burst is being served. A signature
+ * whose wallet code is still on its way does not hold the messages after it (signatureTurn).
  */
 export function onUnityMessageWithContext(message: string, screen: AlertHost): void {
   addToQueue({ message, screen });
@@ -53,7 +55,7 @@ export function onUnityMessageWithContext(message: string, screen: AlertHost): v
 
 const addToQueue = messageQueue(serveMessage);
 
-/** Serves one message; resolves when its answer has been posted, for a signing request. */
+/** Serves one message; resolves when its answer has been posted, for a signing request made at once. */
 function serveMessage({ message, screen }: { message: string; screen: AlertHost }): void | Promise<void> {
   debugLog('ReceiveMsgFromUnity:' + quotedInDebugLine(message));
   const fields = parseObject(message);
@@ -134,7 +136,7 @@ function signMessage(request: Request): void | Promise<void> {
   } else if (message === '') {
     fail(402, 'Parameter message should not be empty.');
   } else {
-    return postSuccessWalletSignMessageCallback(state, address, message, actionId);
+    return signInTurn(() => postSuccessWalletSignMessageCallback(state, address, message, actionId));
   }
 }
 

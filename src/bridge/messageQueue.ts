@@ -2,7 +2,7 @@ import { debugLog } from '../platform/debugLog';
 import { yieldBehindWaitingTasks } from '../platform/eventLoop';
 
 // The game's messages are served one at a time in the order they came, each to its end (a signature
-// included) before the next. Each arrives in a task of its own, and a game can post a thousand in
+// made at once included, see signatureTurn) before the next. Each arrives in a task of its own, and a game can post a thousand in
 // one go: served inside those tasks, every answer would queue behind the whole burst, and so would
 // timers and the player's taps. So the queue serves for at most `servingSliceMs` of work and then
 // only keeps what arrives, until every task waiting by then (the rest of the burst, the answers on

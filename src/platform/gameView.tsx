@@ -7,12 +7,16 @@ import type { GameViewController, GameViewProps } from './types';
 
 /**
  * The embedded Unity player. The library has no creation callback of its own, so the controller is
- * handed over once the native view is mounted. The player is unloaded only when this component
- * unmounts; the game screen that holds it is the last screen of the app, so that happens only when
- * the application ends. No other option is set: embedded, status bar visible, never unloaded on its own.
+ * handed over once the native view is mounted; posts go through only once the player has started and
+ * is shown in the view (its `onPlayerReady` event, added by this app's patch of the library), about a
+ * second later, and until it unloads. The player itself drops what comes before, so the controller
+ * answers false for it. The player is unloaded when this component unmounts or the activity is
+ * destroyed; the game screen that holds it is the last screen of the app. No other option is set:
+ * embedded, status bar visible.
  */
 export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
   const view = useRef<UnityView>(null);
+  const playerReady = useRef(false);
 
   useEffect(() => {
     const controller: GameViewController = {
@@ -22,8 +26,11 @@ export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
           debugLog('GameView post failed: the game view has gone');
           return false;
         }
-        // Posts made before the player is ready (about a second after mounting) are dropped by the
-        // player itself; the game asks again with "tolvar_unity_init_config_register".
+        // The game asks again for what it missed ("tolvar_unity_init_config_register").
+        if (!playerReady.current) {
+          debugLog('GameView post failed: the game player is not ready');
+          return false;
+        }
         player.postMessage(gameObject, methodName, message);
         return true;
       },
@@ -33,10 +40,19 @@ export function GameView({ onUnityCreated, onUnityMessage }: GameViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const playerGone = () => {
+    playerReady.current = false;
+  };
+
   return (
     <UnityView
       ref={view}
       style={styles.fill}
+      onPlayerReady={() => {
+        playerReady.current = true;
+      }}
+      onPlayerUnload={playerGone}
+      onPlayerQuit={playerGone}
       onUnityMessage={(event: UnityMessageEvent) => onUnityMessage(event.nativeEvent.message)}
     />
   );

@@ -11,9 +11,14 @@ import { sentFlagKey } from './sentFlag';
  * Report one user action to the game service, once per action number and device: after the service has
  * accepted a number, later reports of it send nothing. Fire-and-forget: it never rejects, and its only
  * traces are debug lines. The sent flag is read before sending and set after success without a lock, so
- * reports of one number started before any has succeeded are all sent.
+ * reports of one number started before any has succeeded are all sent. `atMs` is the moment of the
+ * action when the report goes out later than it (the clock when it is not given).
  */
-export async function reportUserActionToServer(actionNumber: number, actionName: string): Promise<void> {
+export async function reportUserActionToServer(
+  actionNumber: number,
+  actionName: string,
+  atMs?: number,
+): Promise<void> {
   try {
     const flagKey = sentFlagKey(reportPath, actionNumber);
     const deviceKey = reportDeviceKey();
@@ -22,8 +27,9 @@ export async function reportUserActionToServer(actionNumber: number, actionName:
     // An unreadable flag counts as unset: at worst the service hears of the number once more.
     if (flag.ok && flag.value) return;
 
-    const time = timeText(Date.now());
-    const dataText = reportDataText({ deviceKey, actionNumber, actionName, day: localDayNumber(new Date()) });
+    const time = timeText(atMs ?? Date.now());
+    const day = localDayNumber(new Date(atMs ?? Date.now()));
+    const dataText = reportDataText({ deviceKey, actionNumber, actionName, day });
     const body = reportBodyText(reportSignature(settings.appKey, time, dataText), time, dataText);
 
     const answer = await reportServiceClient().postJson(reportPath, body);

@@ -80,6 +80,18 @@ describe('reportUserActionToServer', () => {
     expect(lines).toEqual([success]);
   });
 
+  it('dates a report sent after its action by the moment of the action, "t" and "day" both', async () => {
+    // A minute before local midnight, three days ago: the day is that one, whatever today's is.
+    const action = new Date();
+    action.setDate(action.getDate() - 3);
+    action.setHours(23, 59, 0, 0);
+    await reportUserActionToServer(5, 'wallet_mnemonic_copy', action.getTime());
+    const [report] = await service.reports();
+    expect(report.signatureValid).toBe(true);
+    expect(report.t).toBe(String(action.getTime()).slice(0, 10));
+    expect(report.dataText).toContain(`"day":${localDayNumber(action)}}`);
+  });
+
   it.each([
     ['normal', {}, 'true', success],
     ['string200', {}, 'true', success],

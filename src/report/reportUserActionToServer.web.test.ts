@@ -12,6 +12,9 @@ jest.mock('../platform/firstPaint', () => ({
 let mockFetches = 0;
 let mockFailedFetches = 0;
 const mockSent: string[] = [];
+/** Each report sent: its action time and the answer a test may hold back. */
+const mockReports: { atMs?: number; answer: () => void }[] = [];
+let mockHoldAnswers = false;
 jest.mock('./actionReport', () => {
   mockFetches += 1;
   if (mockFailedFetches > 0) {
@@ -19,8 +22,12 @@ jest.mock('./actionReport', () => {
     throw new TypeError('the chunk could not be fetched');
   }
   return {
-    reportUserActionToServer: async (actionNumber: number, actionName: string) => {
+    reportUserActionToServer: (actionNumber: number, actionName: string, atMs?: number) => {
       mockSent.push(`${actionNumber} ${actionName}`);
+      return new Promise<void>((answer) => {
+        mockReports.push({ atMs, answer });
+        if (!mockHoldAnswers) answer();
+      });
     },
   };
 });
@@ -48,6 +55,8 @@ beforeEach(() => {
   mockFetches = 0;
   mockFailedFetches = 0;
   mockSent.length = 0;
+  mockReports.length = 0;
+  mockHoldAnswers = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -99,4 +108,42 @@ it('asks again for code that could not be fetched, every 2 s, and loses no repor
     'the report code could not be loaded: TypeError',
     'the report code could not be loaded: TypeError',
   ]);
+});
+
+it('sends each held report with the moment it was asked for, one after the answer to the one before', async () => {
+  jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['setTimeout', 'setImmediate'] });
+  mockHoldAnswers = true;
+  const { reportUserActionToServer } = freshFront();
+  const first = reportUserActionToServer(1, 'wallet_enter_type:2');
+  jest.setSystemTime(1_700_000_004_000);
+  void reportUserActionToServer(1, 'wallet_enter_type:3');
+  jest.setSystemTime(1_700_000_009_000);
+  mockPaint?.();
+  await settle();
+  // The second waits for the service's answer to the first (its sent flag is read after it).
+  expect(mockSent).toEqual(['1 wallet_enter_type:2']);
+  void reportUserActionToServer(12, 'wallet_recover_mnemonic');
+  mockReports[0].answer();
+  await first;
+  await settle();
+  expect(mockSent).toEqual(['1 wallet_enter_type:2', '1 wallet_enter_type:3']);
+  mockReports[1].answer();
+  await settle();
+  mockReports[2].answer();
+  expect(mockReports.map((r) => r.atMs)).toEqual([1_700_000_000_000, 1_700_000_004_000, 1_700_000_009_000]);
+  // Once the line is empty a report goes out at once, at its own moment.
+  await settle();
+  mockHoldAnswers = false;
+  await reportUserActionToServer(13, 'wallet_recover_private_key');
+  expect(mockSent).toHaveLength(4);
+  expect(mockReports[3].atMs).toBeUndefined();
+});
+
+it('fetches the report code at once when start-up asks, without waiting for a paint', async () => {
+  const { reportUserActionToServer, loadReportCodeNow } = freshFront();
+  const home = reportUserActionToServer(0, 'wallet_enter_home');
+  loadReportCodeNow();
+  await home;
+  // The paint never came.
+  expect(mockSent).toEqual(['0 wallet_enter_home']);
 });

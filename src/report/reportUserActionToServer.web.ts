@@ -2,29 +2,51 @@ import { afterFirstPaint } from '../platform/firstPaint';
 import { loadUntilIn } from '../platform/loadUntilIn';
 
 // In a browser the report code is not in the first script: it is fetched once the first screen has been
-// painted. Reports asked for before it is in wait for it, and then go out in the order they were asked
-// for; later ones go out at once.
+// painted, or at once when start-up asks for it (`loadReportCodeNow`: a launch screen paints nothing the
+// browser counts as content). A report asked for before the code is in keeps the moment it was asked
+// for, and the reports held go out one after another in the order they were asked for, each once the
+// one before it has its answer: the service has then accepted a number before the next report of it
+// reads its sent flag, as when the code is there from the start. Later reports go out at once.
 
-type Report = (actionNumber: number, actionName: string) => Promise<void>;
+type Report = (actionNumber: number, actionName: string, atMs?: number) => Promise<void>;
+type Held = { actionNumber: number; actionName: string; atMs: number; done: () => void };
 
 let report: Report | undefined;
-let loading = false;
-const waiting: ((send: Report) => void)[] = [];
+let fetching = false;
+let paintAwaited = false;
+const held: Held[] = [];
 
-function loadReportCode(): void {
-  if (loading) return;
-  loading = true;
-  afterFirstPaint(() => {
-    void loadUntilIn('the report code', () => import('./actionReport')).then((code) => {
-      report = code.reportUserActionToServer;
-      for (const sendWith of waiting.splice(0)) sendWith(report);
-    });
-  });
+function sendHeld(code: Report): void {
+  void (async () => {
+    // Reports asked for while these go out join the end of the line.
+    for (let next = held.shift(); next; next = held.shift()) {
+      await code(next.actionNumber, next.actionName, next.atMs);
+      next.done();
+    }
+    report = code;
+  })();
+}
+
+function fetchReportCode(): void {
+  if (fetching) return;
+  fetching = true;
+  void loadUntilIn('the report code', () => import('./actionReport')).then((code) =>
+    sendHeld(code.reportUserActionToServer),
+  );
+}
+
+/** Fetch the report code now rather than after the first paint. */
+export function loadReportCodeNow(): void {
+  fetchReportCode();
 }
 
 /** Report one user action to the game service (see `actionReport`); never rejects. */
 export function reportUserActionToServer(actionNumber: number, actionName: string): Promise<void> {
   if (report) return report(actionNumber, actionName);
-  loadReportCode();
-  return new Promise((done) => waiting.push((send) => done(send(actionNumber, actionName))));
+  const atMs = Date.now();
+  if (!paintAwaited) {
+    paintAwaited = true;
+    afterFirstPaint(fetchReportCode);
+  }
+  return new Promise((done) => held.push({ actionNumber, actionName, atMs, done }));
 }

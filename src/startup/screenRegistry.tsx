@@ -23,7 +23,7 @@ export const screenComponents: Record<ScreenName, ComponentType<any>> = {
 };
 
 /** Have the screens' code at hand before they are opened (nothing to do on the phone). */
-export function prefetchScreens(_names: readonly ScreenName[]): void {}
+export async function prefetchScreens(_names: readonly ScreenName[]): Promise<void> {}
 
 /** `prefetchScreens` once the app is idle; returns the cancel (nothing to do on the phone). */
 export function prefetchScreensWhenIdle(_names: readonly ScreenName[]): () => void {

@@ -74,9 +74,14 @@ export const screenComponents: Record<ScreenName, Screen> = {
   TolvarHeroUnityScreen: later.TolvarHeroUnityScreen.screen,
 };
 
-/** Start fetching the code of these screens now; a screen already in, or on its way, is left alone. */
-export function prefetchScreens(names: readonly ScreenName[]): void {
-  for (const name of names) if (name in later) later[name as LoadedLater].load().catch(() => undefined);
+/**
+ * Start fetching the code of these screens now; a screen already in, or on its way, is left alone.
+ * Resolves once each fetch has ended, whatever its outcome.
+ */
+export async function prefetchScreens(names: readonly ScreenName[]): Promise<void> {
+  await Promise.allSettled(
+    names.filter((name) => name in later).map((name) => later[name as LoadedLater].load()),
+  );
 }
 
 type IdleWindow = {
@@ -92,9 +97,9 @@ export function prefetchScreensWhenIdle(names: readonly ScreenName[]): () => voi
   const browser = globalThis as IdleWindow;
   if (browser.requestIdleCallback && browser.cancelIdleCallback) {
     const cancel = browser.cancelIdleCallback;
-    const handle = browser.requestIdleCallback(() => prefetchScreens(names), { timeout: idleTimeoutMs });
+    const handle = browser.requestIdleCallback(() => void prefetchScreens(names), { timeout: idleTimeoutMs });
     return () => cancel(handle);
   }
-  const timer = setTimeout(() => prefetchScreens(names), pauseMs);
+  const timer = setTimeout(() => void prefetchScreens(names), pauseMs);
   return () => clearTimeout(timer);
 }

@@ -5,13 +5,16 @@ import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
 import { afterFirstPaint } from '../platform/firstPaint';
 import { loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
-import { prepareSigningTablesInSlices } from '../wallet/walletWork';
+import { nextTapCodeArrived } from '../screens/shared/page/nextTapCode';
+import { prepareSigningTablesInSlices, walletCodeReady } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
 import { beginEarlyStart } from './earlyStart';
 import { prefetchScreens, prefetchScreensWhenIdle } from './screenRegistry';
 import { type EarlyStart, type HomeScreen, runStartUp } from './startUp';
 
 const signingWarmUpDelayMs = 1000;
+/** The screens behind the hub's buttons. */
+const firstTapScreens = ['CreateWallet', 'RecoverWallet'] as const;
 /** The screens a new player can reach, the hub's own first. */
 const onboardingScreens = [
   'CreateWallet',
@@ -35,20 +38,26 @@ function Root() {
   }, []);
   useEffect(() => {
     // The launch screen hands over to the game screen after its pause: its code comes meanwhile.
-    if (home === 'UnityPlaceholderScreen') prefetchScreens(['TolvarHeroUnityScreen']);
+    if (home === 'UnityPlaceholderScreen') void prefetchScreens(['TolvarHeroUnityScreen']);
   }, [home]);
   useEffect(() => {
     // A new player waits on nothing a second after the hub is drawn (the first slide flip comes at
     // 2 s): build the signing tables then. The launch screen builds them during its own pause.
     if (home !== 'TolvarHub' || !fontsReady) return;
     const warmUp = setTimeout(prepareSigningTablesInSlices, signingWarmUpDelayMs);
-    // The screens behind the hub's buttons come at the first idle moment after the hub is shown, so a
-    // tap finds them in.
+    // Once the hub is shown, what its next tap needs comes first: the screens behind its buttons and
+    // the wallet code. The later screens come at the next idle moment after, and with them the
+    // pictures of the slides out of sight.
     let cancelPrefetch = () => {};
+    let left = false;
     const cancelWait = afterFirstPaint(() => {
-      cancelPrefetch = prefetchScreensWhenIdle(onboardingScreens);
+      void Promise.allSettled([prefetchScreens(firstTapScreens), walletCodeReady()]).then(() => {
+        nextTapCodeArrived();
+        if (!left) cancelPrefetch = prefetchScreensWhenIdle(onboardingScreens);
+      });
     });
     return () => {
+      left = true;
       clearTimeout(warmUp);
       cancelWait();
       cancelPrefetch();

@@ -1,6 +1,7 @@
 import * as outbound from '../bridge/outbound';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeDeviceInfo, fakeOrientation, fakeSecureStore } from '../platform/fakes';
+import { loadReportCodeNow } from '../report/reportCodeNow';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
@@ -10,6 +11,7 @@ import { runStartUp } from './startUp';
 jest.mock('../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(async () => {}),
 }));
+jest.mock('../report/reportCodeNow', () => ({ loadReportCodeNow: jest.fn() }));
 
 const deviceKey = 'cf95dc53f383f9a836fd749f3ef439cd';
 const address = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
@@ -30,6 +32,7 @@ async function startAndTrace() {
   const postInitConfig = jest.spyOn(outbound, 'postInitConfig').mockImplementation(() => {
     trace.push('postInitConfig');
   });
+  jest.mocked(loadReportCodeNow).mockImplementation(() => void trace.push('report code now'));
   const startOrientation = fakeOrientation.requests.length;
   await runStartUp((home) =>
     trace.push(`frame ${home} after ${fakeOrientation.requests.slice(startOrientation)}`),
@@ -67,6 +70,8 @@ describe('start-up', () => {
       'report 0 wallet_enter_home',
       'isUserRegistered',
       'frame UnityPlaceholderScreen after ',
+      // In a browser the launch screen paints nothing counted as content: report 0 waits for no paint.
+      'report code now',
     ]);
     jest.advanceTimersByTime(2999);
     expect(postInitConfig).not.toHaveBeenCalled();

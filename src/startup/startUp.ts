@@ -2,6 +2,7 @@ import { postInitConfigLater } from '../bridge/configTiming';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
+import { loadReportCodeNow } from '../report/reportCodeNow';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { forgetWordsOfAnEarlierRun } from './earlierRunWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
@@ -30,6 +31,8 @@ export async function runStartUp(startFrame: (home: HomeScreen) => void): Promis
 
   if (await isUserRegistered()) {
     startFrame('UnityPlaceholderScreen');
+    // The launch screen paints nothing a browser counts as content: the first report goes out now.
+    loadReportCodeNow();
     // The configuration goes out 3 s after the frame started.
     postInitConfigLater();
     return;

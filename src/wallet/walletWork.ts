@@ -12,15 +12,27 @@ import type { WalletState } from './walletState';
 type WalletCrypto = typeof import('./crypto/walletCrypto');
 
 let loading: Promise<WalletCrypto> | undefined;
+let loaded = false;
 
 /** The wallet code; rejects when its bundle cannot be loaded. */
 function walletCrypto(): Promise<WalletCrypto> {
-  loading ??= import('./crypto/walletCrypto').catch((error: unknown) => {
-    loading = undefined;
-    debugLog('the wallet code could not be loaded: ' + (error instanceof Error ? error.name : 'failed'));
-    throw error;
-  });
+  loading ??= import('./crypto/walletCrypto').then(
+    (crypto) => {
+      loaded = true;
+      return crypto;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      debugLog('the wallet code could not be loaded: ' + (error instanceof Error ? error.name : 'failed'));
+      throw error;
+    },
+  );
   return loading;
+}
+
+/** Whether the wallet code has arrived: an operation on it then waits for no fetch. */
+export function walletCodeAtHand(): boolean {
+  return loaded;
 }
 
 /** `work` on the wallet code, or `unloaded` when its bundle cannot be loaded. */

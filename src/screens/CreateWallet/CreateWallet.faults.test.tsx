@@ -7,6 +7,7 @@ import { FAKE_CAPTURE_URI, capture } from '../../platform/fakes/capture';
 import { gallery } from '../../platform/fakes/gallery';
 import { renderApp } from '../../test/renderApp';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
+import * as walletWork from '../../wallet/walletWork';
 
 jest.mock('../../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),
@@ -100,6 +101,33 @@ describe('a platform that fails the backup controls', () => {
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ words });
     },
   );
+});
+
+describe('the backup controls before the words are shown', () => {
+  it.each([
+    ['on its way', () => new Promise<boolean>(() => {})],
+    ['unavailable', () => Promise.resolve(false)],
+  ])('touch neither clipboard nor gallery and say nothing while the wallet code is %s', async (_, code) => {
+    jest.spyOn(walletWork, 'walletCodeReady').mockImplementation(code);
+    fakeClipboard.text = 'what the player had';
+    renderApp('CreateWallet');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    for (const control of ['copy-button', 'screenshot-button']) {
+      expect(screen.getByTestId(control).props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(screen.getByTestId(control));
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(fakeClipboard.calls).toBe(0);
+    expect(fakeClipboard.text).toBe('what the player had');
+    expect(fakeCapture.targets).toEqual([]);
+    expect(fakeGallery.saves).toEqual([]);
+    expect(screen.queryByText('copied')).toBeNull();
+    expect(screen.queryByText('screenshot success')).toBeNull();
+  });
 });
 
 describe('a creation that finishes after its screen was left', () => {

@@ -122,18 +122,21 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
         <FramePicture source={images.v2_bg_wallet_create_mnemonic} testID="mnemonic-card-picture" />
         <MnemonicGrid words={words} phase={phase} onRetry={retry} />
       </View>
+      {/* Until the words are on the card there is nothing to copy or to picture. */}
       <View style={styles.actions}>
         <ImageButton
           testID="copy-button"
           label="Copy the mnemonic words"
           source={images.v2_btn_one_click_copy}
           onPress={onCopy}
+          disabled={phase !== 'made'}
         />
         <ImageButton
           testID="screenshot-button"
           label="Save a picture of the mnemonic words"
           source={images.v2_btn_screenshot}
           onPress={onScreenshot}
+          disabled={phase !== 'made'}
         />
       </View>
     </PageShell>

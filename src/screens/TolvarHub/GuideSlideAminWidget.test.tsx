@@ -5,6 +5,7 @@ import { fakeScreenReader } from '../../platform/fakes';
 import { GuideSlideAminWidget } from './GuideSlideAminWidget';
 import { guideSlides } from './guideSlides';
 import { PageIndexBlocProvider } from './PageIndexBloc';
+import { nextTapCodeArrived } from '../shared/page/nextTapCode';
 
 it('bounces between two slides: 1, 0, 1, 0', () => {
   jest.useFakeTimers();
@@ -63,15 +64,19 @@ describe('the carousel stands still', () => {
     jest.useRealTimers();
   });
 
-  it('exposes only the slide shown', () => {
+  it('draws the slides out of sight once the next tap has its code, and exposes only the slide shown', () => {
     render(
       <PageIndexBlocProvider>
         <GuideSlideAminWidget slides={guideSlides} />
       </PageIndexBlocProvider>,
     );
-    const exposed = screen
-      .getAllByTestId('guide-slide', { includeHiddenElements: true })
-      .map((slide) => slide.props['aria-hidden']);
-    expect(exposed).toEqual([false, true, true]);
+    const slides = () =>
+      screen
+        .getAllByTestId('guide-slide', { includeHiddenElements: true })
+        .map((slide) => slide.props['aria-hidden']);
+    // Their banners would share the network with the code of the screen the player is about to open.
+    expect(slides()).toEqual([false]);
+    act(() => nextTapCodeArrived());
+    expect(slides()).toEqual([false, true, true]);
   });
 });

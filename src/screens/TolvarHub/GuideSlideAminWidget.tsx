@@ -11,6 +11,7 @@ import {
 import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
 import { afterFirstPaint, firstPaintPending } from '../../platform/firstPaint';
+import { afterNextTapCode, nextTapCodeIn } from '../shared/page/nextTapCode';
 import { screenReader } from '../../platform/screenReader';
 import { ScrollArea, type ScrollAreaHandle } from '../shared/page/ScrollArea';
 import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
@@ -66,10 +67,13 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   });
 
   const carousel = useRef<Carousel | null>(null);
-  // The hub's first paint draws the slide shown without its banner picture; the banners and the
-  // slides out of sight follow once it is shown (a picture decoded for the first frame delays it).
-  const [allDrawn, setAllDrawn] = useState(() => !firstPaintPending());
-  useEffect(() => afterFirstPaint(() => setAllDrawn(true)), []);
+  // The hub's first paint draws the slide shown without its banner picture (a picture decoded for
+  // the first frame delays it); its banner follows once it is shown. The slides out of sight follow
+  // once the code of the next tap is in, or each when it is shown, whichever comes first.
+  const [painted, setPainted] = useState(() => !firstPaintPending());
+  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
+  const [othersDrawn, setOthersDrawn] = useState(() => painted && nextTapCodeIn());
+  useEffect(() => (painted ? afterNextTapCode(() => setOthersDrawn(true)) : undefined), [painted]);
 
   useEffect(() => {
     const controller = new PageController({
@@ -131,14 +135,14 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
         style={styles.frame}
       >
         {slides.map((slide, index) =>
-          allDrawn || index === shown ? (
+          othersDrawn || index === shown ? (
             <GuideSlideItemPage
               key={index}
               {...slide}
               width={size.width}
               height={size.height}
               shown={index === shown}
-              bannerDrawn={allDrawn}
+              bannerDrawn={painted}
             />
           ) : (
             <View key={index} aria-hidden style={{ width: size.width }} />

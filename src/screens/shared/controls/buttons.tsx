@@ -117,6 +117,8 @@ type ImageButtonProps = {
   label: string;
   source: ImageSourcePropType;
   onPress: () => unknown;
+  /** Dimmed, and a tap does nothing: what it acts on is not there yet. */
+  disabled?: boolean;
 };
 
 /**
@@ -124,16 +126,24 @@ type ImageButtonProps = {
  * screen readers. It takes taps 8 above and below the picture (the row leaves that room), and one
  * tap per burst: none while its action runs, and it holds up no other button meanwhile.
  */
-export const ImageButton = memo(function ImageButton({ testID, label, source, onPress }: ImageButtonProps) {
+export const ImageButton = memo(function ImageButton({
+  testID,
+  label,
+  source,
+  onPress,
+  disabled = false,
+}: ImageButtonProps) {
   const { guard } = usePressGuard();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={afterPressDrawn(guard(onPress))}
       android_ripple={lightRipple}
-      style={pressableLook(styles.imageButton)}
+      style={pressableLook([styles.imageButton, disabled && styles.disabled])}
     >
       <View style={styles.imageButtonFace}>
         <Picture source={source} resizeMode="stretch" style={styles.imageButtonPicture} />
@@ -165,6 +175,7 @@ const styles = StyleSheet.create({
   pressedOverlay: { backgroundColor: colors.pressedLight },
   round: { borderRadius: minTarget / 2 },
   imageButton: { flex: 1, paddingVertical: imageButtonRoom },
+  disabled: { opacity: 0.4 },
   imageButtonFace: { height: 32, overflow: 'hidden' },
   imageButtonPicture: { width: '100%', height: '100%' },
 });
