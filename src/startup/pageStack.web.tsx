@@ -21,8 +21,11 @@ import {
   type StackPage,
   onStackChange,
   openStack,
+  popScreen,
   stackPages,
 } from '../navigation/pageList';
+import { followStackInHistory } from '../navigation/pageHistory';
+import { appEvents } from '../platform/appEvents';
 import type { ScreenName } from '../navigation/routes';
 import { screenShown } from '../screens/shared/controls/tapBursts';
 
@@ -118,6 +121,18 @@ function PageStack({ initialRouteName, screenLayout, children }: NavigatorProps)
   // The stack opens on its home page before the first drawing, and closes with the frame.
   useState(() => openStack({ name: initialRouteName, params: screens.get(initialRouteName)?.initialParams }));
   useEffect(() => () => openStack(null), []);
+  // The browser's history follows the stack, and its back closes the top page, as Android's back
+  // does; registered after the pages' own listeners (their effects run first), so asked before them.
+  useEffect(() => followStackInHistory(), []);
+  useEffect(
+    () =>
+      appEvents.onBackAction(() => {
+        if (stackPages().length < 2) return false;
+        popScreen();
+        return true;
+      }),
+    [],
+  );
   const pages = useSyncExternalStore(onStackChange, stackPages);
   const [events] = useState(() => new FocusEvents());
 

@@ -123,7 +123,9 @@ export function usePressGuard(): PressGuard {
   const guard = useCallback(
     (action: () => unknown, options: GuardOptions = {}) =>
       () => {
-        if (running.current || spent.current || gate.continuesOpening()) return;
+        // A tap handled after its screen was left (the web runs it a frame late, and a back in that
+        // frame closes the screen) does nothing: its push would come over the page now in front.
+        if (running.current || spent.current || !gate.isFocused() || gate.continuesOpening()) return;
         running.current = true;
         if (options.once) spent.current = true;
         if (options.busy) setBusy(true);
