@@ -1,24 +1,14 @@
-// Unit and component tests run on the Android preset over the in-memory platform fakes:
-// every import of a platform module resolves to its fake in src/platform/fakes/.
-const platformModules = [
-  'secureStore',
-  'preferences',
-  'deviceInfo',
-  'orientation',
-  'clipboard',
-  'capture',
-  'gallery',
-  'links',
-  'appProcess',
-  'appEvents',
-  'gameView',
-  'pause',
-  'eventLoop',
-  'secureWindow',
-  'fontScale',
-  'keyboard',
-  'screenReader',
-];
+/* global __dirname */
+// Unit and component tests run on the Android preset over the in-memory platform fakes: every import
+// of a platform module that has a fake of its name in src/platform/fakes/ resolves to that fake.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const platformDir = path.join(__dirname, 'src', 'platform');
+const platformModules = fs
+  .readdirSync(path.join(platformDir, 'fakes'))
+  .map((file) => file.replace(/\.tsx?$/, ''))
+  .filter((name) => ['.ts', '.tsx'].some((ext) => fs.existsSync(path.join(platformDir, name + ext))));
 
 module.exports = {
   preset: 'jest-expo/android',

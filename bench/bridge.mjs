@@ -19,7 +19,7 @@ const TIMER_GAP_GOAL_MS = 50;
 // Runs in the shell's page before the app: long tasks (> 50 ms), the shell's own apart from those of
 // the game's frame (of another origin, but of one site, so on the same thread), and a 4 ms timer whose
 // longest gap tells how long timers were held.
-function recordMainThread() {
+export function recordMainThread() {
   if (window !== window.top) return;
   const record = { longTasks: [], ticks: [] };
   window.__bridgeBench = record;
@@ -35,7 +35,7 @@ function recordMainThread() {
 }
 
 /** The longest long tasks (ms) of the shell and of the game, and the longest timer gap, between two times. */
-async function mainThreadBetween(page, from, to) {
+export async function mainThreadBetween(page, from, to) {
   const { longTasks, ticks } = await page.evaluate(() => window.__bridgeBench);
   const tasks = longTasks.filter((t) => t.at + t.ms >= from && t.at <= to);
   const longest = (game) => Math.max(0, ...tasks.filter((t) => t.game === game).map((t) => t.ms));

@@ -16,6 +16,7 @@ import {
 } from './lib/build.mjs';
 import { saveDataBench } from './saveData.mjs';
 import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
+import { bigMessagesBench } from './bigMessages.mjs';
 import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
 import { hermesRenderRows, interactionBench } from './interaction.mjs';
 import { floodBench } from './flood.mjs';
@@ -276,6 +277,10 @@ async function main() {
   printTable(messageHeader, bridge.messageRows);
   printTable(burstHeader, bridge.burstRows);
   missed += bridge.missed;
+  console.log('\nOne large message from the game (Chromium)…');
+  const big = await bigMessagesBench({ port: Number(process.env.BENCH_WEB_PORT ?? 8780) });
+  printTable(big.header, big.rows);
+  missed += big.missed;
   console.log('\nTaps of the create and recover walks (Chromium, the CPU at full speed and slowed 4×)…');
   const taps = await interactionBench({
     port: Number(process.env.BENCH_WEB_PORT ?? 8780),

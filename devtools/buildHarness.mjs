@@ -35,6 +35,9 @@ const shellParts = {
   },
 };
 
+/** The settings' place in index.html: a JSON text, so a formatter leaves it as it is. */
+const settingsPlaceholder = '"the app\'s settings"';
+
 /** The harness's files by name: index.html (with `settings` in its JSON block), style.css, main.js. */
 export async function buildHarness(settings) {
   const result = await build({
@@ -51,10 +54,13 @@ export async function buildHarness(settings) {
     logLevel: 'warning',
   });
   const page = await readFile(path.join(source, 'index.html'), 'utf8');
+  // A page without its one placeholder would send the game a configuration without settings.
+  if (page.split(settingsPlaceholder).length !== 2)
+    throw new Error(`devtools/harness/index.html must hold ${settingsPlaceholder} once, its settings' place`);
   // A JSON block is data, not a script: "<" is escaped so no value can end the element.
   const settingsJson = JSON.stringify(settings).replace(/</g, '\\u003c');
   return {
-    'index.html': page.replace('{"settings":"here"}', settingsJson),
+    'index.html': page.replace(settingsPlaceholder, () => settingsJson),
     'style.css': await readFile(path.join(source, 'style.css'), 'utf8'),
     'main.js': result.outputFiles[0].text,
   };

@@ -2,7 +2,8 @@
 // never drawn inside another site's frame (so no page can dress it up or steer its game frame), it
 // loads everything from itself unless named here, frames only the game and talks only to itself and
 // the game service, sends no form anywhere; the game may be framed by the app alone. No response
-// names the page it came from.
+// names the page it came from. A page of another origin that opened the app's tab loses its handle on
+// it (it could otherwise swap the tab for a page of its own); the app's own pop-ups keep theirs.
 
 const common = {
   'X-Content-Type-Options': 'nosniff',
@@ -33,7 +34,11 @@ export function appSecurityHeaders({ appOrigin, gameOrigin, serviceOrigin }) {
     // The backup picture's renderer copies the page into a frame whose <base> is the page's own URL.
     `base-uri 'self'`,
   ].join('; ');
-  return { 'Content-Security-Policy': policy, ...common };
+  return {
+    'Content-Security-Policy': policy,
+    'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
+    ...common,
+  };
 }
 
 /** The headers of every response of the game's origin: only the app's pages may frame it. */

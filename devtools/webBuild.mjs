@@ -25,6 +25,7 @@ function newestChange(entry) {
 const appSources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'package.json',
@@ -136,15 +137,11 @@ export async function precompressFolder(dir) {
 // others once it is idle.
 const firstScreenFaces = ['Rajdhani_400Regular_hub', 'Rajdhani_700Bold_hub'];
 
-// Until the app draws its first frame the page shows its own background: the app's black, not a white
-// page. The app draws nothing of its own before start-up has chosen the first screen.
-const pageBackground = '<style id="page-background">html,body{background-color:#000000}</style>';
-
 /**
- * Complete the head of the export's page in `dir`: its background, and links that ask for the first
- * screen's web fonts, so that they arrive with the first script instead of after it has run (the first
- * screen waits for them). Expo's export has no setting for either outside Expo Router, and the font
- * files' names carry content hashes, so they go in after the export.
+ * Complete the head of the export's page in `dir` (written from public/index.html) with links that ask
+ * for the first screen's web fonts, so that they arrive with the first script instead of after it has
+ * run (the first screen waits for them). The font files' names carry content hashes that only the
+ * export knows, and the export preloads no font outside Expo Router, so the links go in after it.
  */
 export function completePageHead(dir) {
   const page = path.join(dir, 'index.html');
@@ -162,7 +159,7 @@ export function completePageHead(dir) {
   );
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head to complete`);
-  writeFileSync(page, html.replace('</head>', `${pageBackground}${links.join('')}</head>`));
+  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 /** `precompressFolder`, finished before it returns (in a child process, so zlib's threads share the work). */

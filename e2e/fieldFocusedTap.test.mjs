@@ -42,13 +42,14 @@ for (const look of windows) {
         await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
         'recover-input',
       );
+      const shot = `field-focused-${look.name}-${mode.replace(' ', '-')}`;
+      await screenshot(page, `${shot}-typed`);
       const button = byTestId(page, 'confirm-import');
       await button.scrollIntoViewIfNeeded();
       const box = await button.boundingBox();
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       // A tap this soon at the spot where SIGN IN was would be the rest of the tap that opened the page.
       await byTestId(page, 'burst-spot').waitFor({ state: 'detached' });
-      const shot = `field-focused-${look.name}-${mode.replace(' ', '-')}`;
       await screenshot(page, `${shot}-before`);
       if (look.touch) {
         await page.touchscreen.tap(x, y);

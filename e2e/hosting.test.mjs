@@ -1,6 +1,8 @@
-// How the app is hosted: every response of the app carries its content policy, and no page of
-// another origin can draw the app (or the game) inside a frame of its own.
+// How the app is hosted: every response of the app carries its content policy, no page of another
+// origin can draw the app (or the game) inside a frame of its own, and none that opened the app's tab
+// can later swap it for a page of its own.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
 
 import { baseUrl, byTestId, gameUrl } from './app.mjs';
@@ -31,6 +33,8 @@ test("the app's responses carry the content policy, nosniff and no referrer", as
   const html = await page.text();
   const script = html.match(/src="([^"]+\.js)"/)?.[1];
   assert.ok(script, 'the page names its script');
+  // Until the app draws, the page is the app's black (public/index.html, kept by the export).
+  assert.match(html, /<style id="page-background">[^<]*background-color: #000000;/);
   const responses = [
     page,
     await fetch(new URL(script, baseUrl)),
@@ -52,6 +56,7 @@ test("the app's responses carry the content policy, nosniff and no referrer", as
     });
     assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
+    assert.equal(response.headers.get('cross-origin-opener-policy'), 'same-origin-allow-popups');
   }
 
   // The game is served from its own origin and only to the app's pages.
@@ -94,4 +99,38 @@ test('a page of another origin that frames the app or the game gets nothing draw
   await own.goto(baseUrl);
   await byTestId(own, 'tolvar-hub').waitFor();
   await context.close();
+});
+
+/** A page of its own origin (another port of this machine), served until `close()`. */
+async function servePage(html) {
+  const server = createServer((req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end(html));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  return { url, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+test('a page of another origin that opened the app cannot swap its tab for a page of its own', async () => {
+  const opener = await servePage(`<title>opener</title><script>
+    window.openApp = (url) => { window.app = window.open(url); };
+    window.swapApp = (url) => { window.app.location = url; return window.app.closed; };
+  </script>`);
+  const context = await browser.newContext({ viewport: phonePortrait });
+  try {
+    const { page } = await openPage(context, opener.url);
+    const appOpened = context.waitForEvent('page');
+    await page.evaluate((url) => window.openApp(url), baseUrl);
+    const app = await appOpened;
+    await byTestId(app, 'tolvar-hub').waitFor();
+    assert.equal(await app.evaluate(() => window.opener), null, "the app's tab keeps its opener");
+
+    // The opener's handle reads closed: setting its location goes nowhere.
+    const phishing = new URL('asks-for-the-words', opener.url).href;
+    assert.equal(await page.evaluate((url) => window.swapApp(url), phishing), true, 'the handle is open');
+    assert.equal(app.url(), baseUrl);
+    assert.ok(await byTestId(app, 'tolvar-hub').isVisible());
+    assert.equal(context.pages().length, 2, 'the swap opened a tab');
+  } finally {
+    await context.close();
+    await opener.close();
+  }
 });

@@ -7,7 +7,7 @@ import { projectRoot } from '../devtools/webBuild.mjs';
 
 const read = (file) => readFile(path.join(projectRoot, file), 'utf8');
 
-export const templateFile = 'unity/Assets/WebGLTemplates/TolvarShell/index.html';
+export const templateFile = 'unity/com.tolvar.bridge/WebGLTemplates~/TolvarShell/index.html';
 
 /**
  * The template's text after Unity's preprocessing: lines `#if expression` … [`#else` …] `#endif` keep
@@ -63,7 +63,10 @@ export async function fakeBuildFiles(shellOrigins) {
     '': [page, html],
     'index.html': [page, html],
     'Build/FakeGame.loader.js': [await read('e2e/fixtures/unityBuild/FakeGame.loader.js'), js],
-    'Build/FakeGame.framework.js': [await read('unity/Assets/Plugins/WebGL/TolvarBridge.jslib'), js],
+    'Build/FakeGame.framework.js': [
+      await read('unity/com.tolvar.bridge/Plugins/WebGL/TolvarBridge.jslib'),
+      js,
+    ],
   };
 }
 

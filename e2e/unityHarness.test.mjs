@@ -6,8 +6,8 @@ import { after, before, test } from 'node:test';
 
 import { verifyMessage } from 'ethers';
 
-import { baseUrl, keyWallet, screenshot } from './app.mjs';
-import { launchBrowser, openPage } from './browser.mjs';
+import { baseUrl, gameUrl, keyWallet, recoverWithKeyAndPlay, screenshot } from './app.mjs';
+import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 import { serveFakeBuild } from './unityBuild.mjs';
 
 const { privateKey, address } = keyWallet;
@@ -86,6 +86,14 @@ const unanswered = [
 
 const received = (frame) => frame.evaluate(() => window.fakeUnity.received.map((r) => r.message));
 
+/** The `more` messages the build gets after the first `before`, once they came. */
+async function waitFor(frame, before, more = 1) {
+  await frame.waitForFunction((n) => window.fakeUnity.received.length >= n, before + more, {
+    timeout: 10_000,
+  });
+  return (await received(frame)).slice(before).map((m) => JSON.parse(m));
+}
+
 /** Send `text` from the build and resolve with the `more` messages the build gets after the first `before`. */
 async function sendAndWait(frame, text, before, more = 1) {
   await frame.evaluate((t) => window.fakeUnity.sendFromGame(t), text);
@@ -95,19 +103,22 @@ async function sendAndWait(frame, text, before, more = 1) {
 }
 
 /** Open the harness for `player` on a fake build, start it, and let the build finish loading. */
-async function startHarness(player, viewport = { width: 1280, height: 800 }) {
-  const context = await browser.newContext({ viewport });
+async function startHarness(player, { saveData } = {}) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await serveFakeBuild(context, buildUrl, [new URL(baseUrl).origin]);
   const url = new URL(`harness/?build=${encodeURIComponent(buildUrl)}&player=${player}`, baseUrl).href;
   const session = await openPage(context, url);
   const { page } = session;
   if (player !== 'new') await page.locator('#private-key').fill(privateKey);
+  if (saveData !== undefined) await page.locator('#save-data').fill(saveData);
+  const startedAt = Date.now();
   await page.locator('#start').click();
   await page.locator('#game iframe').waitFor();
+  const frameAfterMs = Date.now() - startedAt;
   const frame = await (await page.locator('#game iframe').elementHandle()).contentFrame();
   await frame.waitForFunction(() => window.fakeUnity?.plugin);
   await frame.evaluate(() => window.fakeUnity.finishLoading());
-  return { context, session, page, frame };
+  return { context, session, page, frame, startedAt, frameAfterMs };
 }
 
 test('the harness plays the shell for a build: login, every answer and failure code, alerts', async () => {
@@ -165,6 +176,37 @@ test('the harness plays the shell for a build: login, every answer and failure c
   );
   assert.equal(register[1].data.type, 0);
 
+  // Sent by hand from the page: a request as the build would send it, and the shell's own messages.
+  await page.locator('#request-kind').selectOption({ label: 'address' });
+  const typed = JSON.parse(await page.locator('#request-text').inputValue());
+  await page.locator('#send-request').click();
+  const [byHand] = await waitFor(frame, count);
+  count += 1;
+  assert.deepEqual(
+    [byHand.action, byHand.action_id, byHand.data.address],
+    ['tolvar_wallet_get_address_callback', typed.action_id, address],
+  );
+  await page.locator('#request-kind').selectOption({ label: 'fault: sign an empty message (402)' });
+  await page.locator('#send-request').click();
+  assert.equal((await waitFor(frame, count))[0].code, 402);
+  count += 1;
+  for (const [label, check] of [
+    ['login, type 1', (m) => m.action === 'tolvar_unity_init_config_register_callback' && m.data.type === 1],
+    [
+      'signature of "Sign in"',
+      (m) => m.action_id === '77' && verifyMessage('Sign in', m.data.sign) === address,
+    ],
+    ['failure answer 403', (m) => m.code === 403 && m.action_id === ''],
+    ['configuration', (m) => m.action === 'tolvar_wallet_config'],
+  ]) {
+    await page.locator('#shell-message').selectOption({ label });
+    await page.locator('#answer-action-id').fill('77');
+    await page.locator('#send-shell-message').click();
+    const [posted] = await waitFor(frame, count);
+    count += 1;
+    assert.ok(check(posted), label);
+  }
+
   // A link is opened in a new window.
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
@@ -218,15 +260,21 @@ test('a new player gets a created wallet after "PLAY"; a returning one the confi
   assert.match(login.data.address, /^0x[0-9a-f]{40}$/);
   await fresh.context.close();
 
-  const returning = await startHarness('returning');
+  // A returning player with stored save data: the frame after the launch screen's 2 s, the
+  // configuration 3 s after the start (as the app's timer), carrying the data.
+  const returning = await startHarness('returning', { saveData: '{"level":9}' });
   await returning.frame.waitForFunction(() => window.fakeUnity.received.length >= 1, null, {
     timeout: 15_000,
   });
+  const configAfterMs = Date.now() - returning.startedAt;
+  assert.ok(returning.frameAfterMs >= 2000, `the frame came ${returning.frameAfterMs} ms after the start`);
+  assert.ok(configAfterMs >= 3000, `the configuration came ${configAfterMs} ms after the start`);
   await returning.page.waitForTimeout(2500);
+  const [stored, ...more] = (await received(returning.frame)).map((m) => JSON.parse(m));
   assert.deepEqual(
-    (await received(returning.frame)).map((m) => JSON.parse(m).action),
-    ['tolvar_wallet_config'],
-    'a returning start sends the configuration only',
+    [stored.action, stored.data.usersavedata, more],
+    ['tolvar_wallet_config', '{"level":9}', []],
+    'a returning start sends the configuration only, with the stored data',
   );
   const [, again] = await sendAndWait(
     returning.frame,
@@ -237,4 +285,58 @@ test('a new player gets a created wallet after "PLAY"; a returning one the confi
   assert.deepEqual([again.data.type, again.data.address], [0, address]);
   assert.deepEqual(returning.session.unexpected(), []);
   await returning.context.close();
+});
+
+/** The configuration keys, in the order the shell writes them. */
+const configKeys = [
+  'nft_contract_address',
+  'token_contract_address',
+  'rpcurl',
+  'chain_id',
+  'server_url',
+  'dot_server_url',
+  'network',
+  'chain',
+  'usersavedata',
+  'razerApplicationCode',
+  'razerSecretKey',
+  'razerVersion',
+  'razerHashType',
+  'razerReturnUrl',
+  'razerCallbackUrl',
+  'razerUrl',
+];
+
+test("the harness sends the app's configuration: its 16 keys, with the settings' values", async () => {
+  const harness = await startHarness('recovered');
+  await harness.frame.waitForFunction(() => window.fakeUnity.received.length >= 1, null, {
+    timeout: 15_000,
+  });
+  const [fromHarness] = (await received(harness.frame)).map((m) => JSON.parse(m));
+  await harness.context.close();
+
+  // The app itself, on the same fake build, after a recovery and "PLAY".
+  const context = await browser.newContext({ viewport: phonePortrait });
+  await serveFakeBuild(context, gameUrl, [new URL(baseUrl).origin]);
+  const { page } = await openPage(context, baseUrl);
+  await recoverWithKeyAndPlay(page, privateKey);
+  await page.setViewportSize(phoneLandscape);
+  await page.locator('iframe[title="game"]').waitFor();
+  const frame = await (await page.locator('iframe[title="game"]').elementHandle()).contentFrame();
+  await frame.waitForFunction(() => window.fakeUnity?.plugin);
+  await frame.evaluate(() => window.fakeUnity.finishLoading());
+  await frame.waitForFunction(() => window.fakeUnity.received.length >= 1, null, { timeout: 15_000 });
+  const fromApp = JSON.parse(await frame.evaluate(() => window.fakeUnity.received[0].message));
+  await context.close();
+
+  assert.equal(fromApp.action, 'tolvar_wallet_config');
+  assert.deepEqual(Object.keys(fromHarness.data), configKeys);
+  const unset = Object.entries(fromHarness.data).filter(
+    ([key, value]) =>
+      typeof value !== 'string' ||
+      value.includes('undefined') ||
+      (value === '' && !['token_contract_address', 'usersavedata'].includes(key)),
+  );
+  assert.deepEqual(unset, [], 'settings the harness left out');
+  assert.deepEqual(fromHarness, fromApp);
 });

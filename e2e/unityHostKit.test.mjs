@@ -1,4 +1,4 @@
-// The host kit of a Unity WebGL build (unity/Assets/) between the shell and a build: the browser is made
+// The host kit of a Unity WebGL build (unity/com.tolvar.bridge/) between the shell and a build: the browser is made
 // to answer the shell's game URL with the kit's WebGL template, filled in as Unity fills it for a build,
 // and a fake build (e2e/fixtures/unityBuild/), so the same export runs against it. The fake's
 // "framework" is the real .jslib, as in a real build.
@@ -23,7 +23,8 @@ after(async () => browser?.close());
 /** Answer the game URL with the built page and the fake build, and `otherOrigin` with a page framing it.
  * The build names two shell origins, as a build for a live shell and a local one does. */
 async function serveHostKit(context) {
-  await serveFakeBuild(context, gameUrl, ['https://play.example.com', shellOrigin]);
+  // The local shell's origin as a developer may type it: upper case and a trailing slash.
+  await serveFakeBuild(context, gameUrl, ['https://play.example.com', `${shellOrigin.toUpperCase()}/`]);
   await context.route(`${otherOrigin}/**`, (route) =>
     route.fulfill({
       status: 200,
@@ -150,5 +151,92 @@ test('the host page carries the shell and the build to each other and takes no o
     warnings.join('\n'),
   );
   assert.deepEqual(session.unexpected(), []);
+  await context.close();
+});
+
+/** Tolvar Shell Origins as typed, for a shell page at `otherOrigin`: whether its messages are taken,
+ * and the problem the page shows. */
+const originSettings = [
+  { setting: 'http://other-origin.test', taken: true },
+  { setting: 'http://other-origin.test/', taken: true },
+  { setting: 'HTTP://Other-Origin.TEST', taken: true },
+  { setting: 'http://other-origin.test:80/', taken: true },
+  { setting: 'https://play.example.com,http://other-origin.test', taken: true },
+  { setting: '', taken: false, shown: 'No Tolvar Shell Origins are set' },
+  { setting: '   ', taken: false, shown: 'No Tolvar Shell Origins are set' },
+  {
+    setting: 'http://other-origin.test/shell/',
+    taken: false,
+    shown: '"http://other-origin.test/shell/" is not an origin',
+  },
+  { setting: 'other-origin.test', taken: false, shown: '"other-origin.test" is not an origin' },
+  {
+    setting: 'https://other-origin.test',
+    taken: false,
+    shown: 'Ignored the messages of http://other-origin.test',
+  },
+];
+
+test('the template compares shell origins as origins, and shows a wrong setting on the page', async () => {
+  const context = await browser.newContext({ viewport: phoneLandscape });
+  const shellPage = `${otherOrigin}/`;
+  await context.route(shellPage, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<iframe src="${gameUrl}" style="width:600px;height:300px"></iframe>`,
+    }),
+  );
+  for (const { setting, taken, shown } of originSettings) {
+    await context.unroute((url) => url.href.startsWith(gameUrl));
+    await serveFakeBuild(context, gameUrl, [setting]);
+    const page = await context.newPage();
+    await page.goto(shellPage);
+    await page.locator('iframe').waitFor();
+    const frame = page.frames().find((f) => f.url().startsWith(gameUrl));
+    await frame.waitForFunction(() => window.fakeUnity?.plugin);
+    await frame.evaluate(() => window.fakeUnity.finishLoading());
+    await frame.waitForFunction(() => document.getElementById('loading').hidden);
+    await page.evaluate(
+      (message) => document.querySelector('iframe').contentWindow.postMessage(message, '*'),
+      { type: 'unity-message', ...receiver, message: '{"action":"probe"}' },
+    );
+    const problems = frame.locator('#problems');
+    if (taken) {
+      await frame.waitForFunction(() => window.fakeUnity.received.length === 1);
+      assert.equal(await problems.textContent(), '', setting);
+    } else {
+      await problems.filter({ hasText: shown }).waitFor();
+      assert.ok(await problems.isVisible(), `${JSON.stringify(setting)}: the problem is on the page`);
+      assert.deepEqual(await frame.evaluate(() => window.fakeUnity.received), [], setting);
+    }
+    if (setting === 'http://other-origin.test/shell/') await screenshot(page, 'unity-host-wrong-origin');
+    await page.close();
+  }
+  await context.close();
+});
+
+test("the template shows the game's runtime errors and caps the pixel ratio on a phone", async () => {
+  const context = await browser.newContext({
+    viewport: phoneLandscape,
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await serveFakeBuild(context, gameUrl, [otherOrigin]);
+  const { page } = await openPage(context, gameUrl);
+  await page.waitForFunction(() => window.fakeUnity?.config);
+  const { devicePixelRatio, errorHandler } = await page.evaluate(() => ({
+    devicePixelRatio: window.fakeUnity.config.devicePixelRatio,
+    errorHandler: typeof window.fakeUnity.config.errorHandler,
+  }));
+  assert.deepEqual({ devicePixelRatio, errorHandler }, { devicePixelRatio: 2, errorHandler: 'function' });
+  const handled = await page.evaluate(() =>
+    window.fakeUnity.config.errorHandler('RuntimeError: index out of bounds', 'FakeGame.wasm', 1),
+  );
+  assert.equal(handled, true);
+  await page
+    .locator('#problems', { hasText: 'The game hit an error: RuntimeError: index out of bounds' })
+    .waitFor();
   await context.close();
 });

@@ -12,6 +12,7 @@ import {
   recoverIntoGame,
   screenshot,
   secureEntries,
+  tapAlertAway,
   waitForLogin,
   waitForSavedWallet,
 } from './app.mjs';
@@ -29,6 +30,8 @@ const walletB = wallet(
 const notSaved =
   'Your wallet could not be saved on this device. Keep your recovery words or private key safe.';
 const progressNotSaved = 'Your game progress could not be saved on this device.';
+const lostWallet =
+  'The wallet kept on this device could not be read. If you have your 12 words or private key, tap SIGN IN to recover it.';
 
 let browser;
 before(async () => {
@@ -133,6 +136,9 @@ test('an entry that no longer decrypts is archived as it is before a new wallet 
   await page.setViewportSize(phonePortrait);
   await page.reload();
   await byTestId(page, 'tolvar-hub').waitFor();
+  // The wallet kept here no longer opens, and the hub says so.
+  await page.getByText(lostWallet).waitFor();
+  await tapAlertAway(page);
   assert.equal((await recoverAndPlay(page, walletB)).address, walletB.address);
 
   const entries = await secureEntries(page);

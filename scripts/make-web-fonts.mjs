@@ -1,17 +1,20 @@
 // `npm run fonts`: the web build's fonts, as WOFF2 subsets of the TTF faces that Android uses. A subset
 // keeps the printable ASCII characters (every word, key and label) and every other character that the
-// app's sources contain; a character outside it falls back to the browser's face. Run it again after a
-// text with a new character was added.
+// strings and JSX texts of the app's sources hold (not their comments); a character outside it falls
+// back to the browser's face. Run it again after a text with a new character was added: a test
+// (e2e/webFonts.test.mjs) fails while the committed fonts differ from what this makes.
 // The two faces that the first screen (the hub) draws with come in two parts: the characters of the
 // hub's texts (`_hub`, preloaded from the page's head: half the bytes before the first paint) and the
 // others (`_more`, fetched once the hub is drawn). The app gives each part its unicode range
 // (hubCharacters.json), so a browser fetches a part only for text that needs it.
-import { copyFileSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
+import ts from 'typescript';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -27,11 +30,24 @@ function sourceFiles(dir) {
   });
 }
 
+/** The texts of a source file's string literals, template parts and JSX texts, as written. */
+function textsOf(file) {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  const texts = [];
+  const visit = (node) => {
+    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node))
+      texts.push(node.getText(source));
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return texts;
+}
+
 function charactersDrawn() {
   const characters = new Set();
   for (let code = 0x20; code <= 0x7e; code++) characters.add(String.fromCharCode(code));
   for (const file of sourceFiles(path.join(root, 'src'))) {
-    for (const character of readFileSync(file, 'utf8')) if (character > '\x7f') characters.add(character);
+    for (const character of textsOf(file).join('')) if (character > '\x7f') characters.add(character);
   }
   return [...characters].sort().join('');
 }
@@ -81,42 +97,53 @@ function gapsOf(codes) {
   return gaps;
 }
 
-async function writeFace(name, ttf, characters) {
+async function face(name, ttf, characters) {
   // Without the TrueType hinting programs (only some desktop renderers run them, at small sizes; phone
   // browsers draw without): half the bytes, the same outlines and advances.
   const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2', noHinting: true });
-  const out = path.join(root, 'assets', 'fonts', `${name}.woff2`);
-  writeFileSync(out, woff2);
-  console.log(
-    `${path.relative(root, out)}: ${woff2.length} bytes (TTF ${ttf.length}), ${[...characters].length} characters`,
-  );
+  return [
+    path.join('assets', 'fonts', `${name}.woff2`),
+    woff2,
+    `(TTF ${ttf.length}), ${[...characters].length} characters`,
+  ];
 }
 
-const text = charactersDrawn();
-const hub = hubCharacters();
-const hubCodes = [...hub].map((character) => character.codePointAt(0));
-const more = [...text].filter((character) => !hub.includes(character)).join('');
-for (const face of faces) {
-  const name = `Rajdhani_${face}`;
-  const ttf = readFileSync(require.resolve(`@expo-google-fonts/rajdhani/${face}/${name}.ttf`));
-  if (splitFaces.includes(face)) {
-    await writeFace(`${name}_hub`, ttf, hub);
-    await writeFace(`${name}_more`, ttf, more);
-  } else await writeFace(name, ttf, text);
+/** What `npm run fonts` writes: [file under the project, its bytes, a note] for each file. */
+export async function webFontFiles() {
+  const text = charactersDrawn();
+  const hub = hubCharacters();
+  const hubCodes = [...hub].map((character) => character.codePointAt(0));
+  const more = [...text].filter((character) => !hub.includes(character)).join('');
+  const files = [];
+  for (const weight of faces) {
+    const name = `Rajdhani_${weight}`;
+    const ttf = readFileSync(require.resolve(`@expo-google-fonts/rajdhani/${weight}/${name}.ttf`));
+    if (splitFaces.includes(weight)) {
+      files.push(await face(`${name}_hub`, ttf, hub));
+      files.push(await face(`${name}_more`, ttf, more));
+    } else files.push(await face(name, ttf, text));
+  }
+  const ranges = {
+    hubRange: runsOf(hubCodes).map(rangeText).join(','),
+    moreRange: gapsOf(hubCodes).map(rangeText).join(','),
+  };
+  files.push([
+    path.join('src', 'screens', 'shared', 'theme', 'hubCharacters.json'),
+    Buffer.from(JSON.stringify(ranges, null, 2) + '\n'),
+    '',
+  ]);
+  // The faces' licence (SIL Open Font License) travels with the subsets.
+  files.push([
+    path.join('assets', 'fonts', 'OFL.txt'),
+    readFileSync(require.resolve('@expo-google-fonts/rajdhani/LICENSE_FONT')),
+    '',
+  ]);
+  return files;
 }
-writeFileSync(
-  path.join(root, 'src', 'screens', 'shared', 'theme', 'hubCharacters.json'),
-  JSON.stringify(
-    {
-      hubRange: runsOf(hubCodes).map(rangeText).join(','),
-      moreRange: gapsOf(hubCodes).map(rangeText).join(','),
-    },
-    null,
-    2,
-  ) + '\n',
-);
-// The faces' licence (SIL Open Font License) travels with the subsets.
-copyFileSync(
-  require.resolve('@expo-google-fonts/rajdhani/LICENSE_FONT'),
-  path.join(root, 'assets', 'fonts', 'OFL.txt'),
-);
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  for (const [file, bytes, note] of await webFontFiles()) {
+    writeFileSync(path.join(root, file), bytes);
+    console.log(`${file}: ${bytes.length} bytes ${note}`.trimEnd());
+  }
+}

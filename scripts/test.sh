@@ -15,7 +15,7 @@ unit_log=.tmp/unit-tests.log
   npx tsc -p tsconfig.json --noEmit
   echo "== type check (web modules)"
   npx tsc -p tsconfig.web.json --noEmit
-  echo "== Unity kit's C# scripts (mono-mcs) on the bridge reference's examples"
+  echo "== Unity kit's C# scripts (mono-mcs): the bridge reference's examples and the kit's behaviour"
   if command -v mcs >/dev/null 2>&1 && command -v mono >/dev/null 2>&1; then
     bash unity/check/run.sh
   else

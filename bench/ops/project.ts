@@ -1,6 +1,6 @@
 // The project's own wallet modules, as the app calls them. Each operation reports its total time and,
 // as `longestSliceMs`, the longest stretch it held the event loop.
-import { createWallet } from '../../src/wallet/crypto/walletCreation';
+import { generateWallet } from '../../src/wallet/crypto/walletCreation';
 import { seedFromMnemonic } from '../../src/wallet/crypto/mnemonic';
 import { prepareSigningTablesInSlices } from '../../src/wallet/crypto/signingTables';
 import { tryImportMnemonic, tryImportPrivateKey } from '../../src/wallet/crypto/walletImport';
@@ -35,7 +35,7 @@ runSelected({
   },
   async create() {
     const entropy = hexBytes(ENTROPY_HEX);
-    const { ms, longestSliceMs, value: words } = await timedInSlices(() => createWallet(state, entropy));
+    const { ms, longestSliceMs, value: words } = await timedInSlices(() => generateWallet(state, entropy));
     return { ms, result: (words ?? []).join(' ') + ' ' + state.curDefaultAddress, extra: { longestSliceMs } };
   },
   async importMnemonic() {

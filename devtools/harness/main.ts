@@ -1,4 +1,12 @@
 import { onUnityMessageWithContext } from '../../src/bridge/dispatcher';
+import {
+  postAddressCallback,
+  postFailWalletSignMessageCallback,
+  postInitConfig,
+  postPrivateKeyCallback,
+  postSuccessWalletSignMessageCallback,
+  postWalletLoginMessage,
+} from '../../src/bridge/outbound';
 import { gotoUnityScreen } from '../../src/bridge/gotoUnityScreen';
 import { onUnityCreated } from '../../src/bridge/onUnityCreated';
 import { postInitConfigLater } from '../../src/bridge/configTiming';
@@ -10,15 +18,19 @@ import { createWallet, tryImportPrivateKey } from '../../src/wallet/walletWork';
 import { maskedText } from '../game/masking';
 import { TrafficLog } from '../game/traffic';
 import { openGameFrame } from './gameFrame';
+import { failureTexts, handRequests, shellMessages, type ShellMessage } from './handSent';
 import { gameScreen } from './shellParts/screens';
 import { harnessStore } from './shellParts/store';
 
 // The shell harness: plays the shell's part for a Unity WebGL build without the app. It frames the
 // build, gives it the wallet, the configuration and the login a player would get, on the shell's own
 // timers, answers its requests with the shell's own code, and shows all traffic, the alerts the player
-// would see and what the shell did quietly.
+// would see and what the shell did quietly; requests and the shell's own messages can be sent by hand.
 
 type PlayerKind = 'new' | 'recovered' | 'returning';
+
+/** The launch screen's pause before a returning player's game screen (UnityPlaceholderScreen). */
+const launchPauseMs = 2000;
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const element = document.getElementById(id);
@@ -110,7 +122,50 @@ async function prepareWallet(kind: PlayerKind, keyText: string): Promise<boolean
   if (!(await tryImportPrivateKey(state, keyText))) return false;
   // The recover screen keeps the key text exactly as entered.
   state.curPrivateKey = keyText;
+  // A returning player's stored record brings its save data; onboarding starts without any.
+  if (kind === 'returning') state.unitySaveData = byId<HTMLInputElement>('save-data').value;
   return true;
+}
+
+/** A request typed or picked on the page, handled as if the build had sent it. */
+function sendRequestByHand(): void {
+  const text = byId<HTMLTextAreaElement>('request-text').value;
+  traffic.add('to-shell', text, 'sent from this page');
+  drawTraffic();
+  onUnityMessageWithContext(text, alertHost);
+}
+
+function fillRequest(): void {
+  const chosen = handRequests[Number(byId<HTMLSelectElement>('request-kind').value)];
+  const address = WalletDataSingleton.instance().curDefaultAddress;
+  byId<HTMLTextAreaElement>('request-text').value = chosen.text(address, traffic.nextActionId());
+}
+
+/** One of the shell's own messages, posted to the build as the shell posts it. */
+function postShellMessage(): void {
+  const state = WalletDataSingleton.instance();
+  const actionId = byId<HTMLInputElement>('answer-action-id').value;
+  const chosen = byId<HTMLSelectElement>('shell-message').value as ShellMessage;
+  if (chosen === 'config') postInitConfig(state);
+  else if (chosen === 'login-0' || chosen === 'login-1')
+    postWalletLoginMessage(state, chosen === 'login-0' ? 0 : 1);
+  else if (chosen === 'address') postAddressCallback(state, actionId);
+  else if (chosen === 'key') postPrivateKeyCallback(state, actionId);
+  else if (chosen === 'sign')
+    void postSuccessWalletSignMessageCallback(state, state.curDefaultAddress, 'Sign in', actionId);
+  else {
+    const code = Number(chosen.slice('fail-'.length));
+    const address = code === 403 ? '' : state.curDefaultAddress;
+    const quoted = JSON.stringify({ action: 'tolvar_wallet_sign_message', action_id: actionId });
+    postFailWalletSignMessageCallback(
+      state,
+      address,
+      quoted,
+      code === 400 || code === 403 ? '' : actionId,
+      code,
+      failureTexts[code],
+    );
+  }
 }
 
 async function start(): Promise<void> {
@@ -124,8 +179,10 @@ async function start(): Promise<void> {
     byId('start-result').textContent = 'That is not a private key.';
     return;
   }
-  for (const id of ['build-url', 'player', 'private-key', 'start'])
+  for (const id of ['build-url', 'player', 'private-key', 'save-data', 'start'])
     byId<HTMLInputElement>(id).disabled = true;
+  for (const id of ['send-request', 'send-shell-message']) byId<HTMLButtonElement>(id).disabled = false;
+  fillRequest();
   const state = WalletDataSingleton.instance();
   byId('wallet').textContent = state.curDefaultAddress;
   byId('start-result').textContent = '';
@@ -155,8 +212,12 @@ async function start(): Promise<void> {
     note(`opened the game screen with ${build.href}`);
   };
   if (kind === 'returning') {
-    gameScreen.open();
+    // As the app: the configuration's 3 s count from the start, the game screen opens after the
+    // launch screen's pause, so the configuration comes about 1 s after the frame.
     postInitConfigLater();
+    note('a returning start: the launch screen');
+    await new Promise((resolve) => setTimeout(resolve, launchPauseMs));
+    gameScreen.open();
   } else {
     await gotoUnityScreen(kind === 'new');
   }
@@ -169,8 +230,19 @@ function wire(): void {
   if (player === 'new' || player === 'recovered' || player === 'returning')
     byId<HTMLSelectElement>('player').value = player;
   const showKey = () => {
-    byId('key-row').hidden = byId<HTMLSelectElement>('player').value === 'new';
+    const player = byId<HTMLSelectElement>('player').value;
+    byId('key-row').hidden = player === 'new';
+    byId('save-data-row').hidden = player !== 'returning';
   };
+  byId<HTMLSelectElement>('request-kind').replaceChildren(
+    ...handRequests.map((entry, index) => new Option(entry.label, String(index))),
+  );
+  byId<HTMLSelectElement>('shell-message').replaceChildren(
+    ...shellMessages.map((entry) => new Option(entry.label, entry.value)),
+  );
+  byId('request-kind').addEventListener('change', fillRequest);
+  byId('send-request').addEventListener('click', sendRequestByHand);
+  byId('send-shell-message').addEventListener('click', postShellMessage);
   byId('player').addEventListener('change', showKey);
   showKey();
   byId('start').addEventListener('click', () => void start());

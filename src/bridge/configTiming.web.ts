@@ -1,4 +1,4 @@
-import { loadUntilIn } from '../platform/loadUntilIn';
+import { loadWithRetries } from '../platform/loadWithRetries';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 
 // Both ways into the game (a returning player's start, the completion page's PLAY) post the
@@ -11,7 +11,7 @@ const initConfigDelayMs = 3000;
 /** Post the configuration once, 3 s from now. */
 export function postInitConfigLater(): void {
   setTimeout(() => {
-    void loadUntilIn('the game messages', () => import('./outbound')).then((outbound) =>
+    void loadWithRetries('the game messages', () => import('./outbound')).then((outbound) =>
       outbound.postInitConfig(WalletDataSingleton.instance()),
     );
   }, initConfigDelayMs);

@@ -1,4 +1,5 @@
 import { verifyMessage } from 'ethers';
+import { waitFor } from '@testing-library/react-native';
 
 import { onDebugLine } from '../platform/debugLog';
 import { fakeGameView } from '../platform/fakes/gameView';
@@ -6,6 +7,7 @@ import { fakeLinks } from '../platform/fakes/links';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { AlertHost, DialogSpec } from '../screens/shared/dialogs/alertHost';
 import { onUnityMessageWithContext } from './dispatcher';
+import { longestMessageChars, mostValueMarks } from './messageSize';
 import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 
 let alerts: DialogSpec[];
@@ -317,6 +319,40 @@ describe('a long message', () => {
     expect(lines[0]).toBe(
       'ReceiveMsgFromUnity:' + expected(text).replace(/^[^:]*: /, '') + ` (${text.length} characters)`,
     );
+  });
+
+  it.each([
+    [
+      'longer than the shell reads',
+      {
+        action: sign,
+        action_id: '1',
+        data: { address: testAddress, message: 'm'.repeat(longestMessageChars) },
+      },
+    ],
+    [
+      'with too many values to parse at once',
+      {
+        action: sign,
+        action_id: '1',
+        data: { address: testAddress, message: 'm', pad: Array(mostValueMarks).fill(0) },
+      },
+    ],
+  ])('%s is taken as text that is not JSON', async (_kind, request) => {
+    walletInGame();
+    const text = receive(request);
+    await settle();
+    expect(alerts).toEqual([alert('Error! Message is not a JSON Format: ' + cut(text))]);
+    expect(fakeGameView.posts).toEqual([]);
+  });
+
+  it('counted before its parse is answered before the messages after it', async () => {
+    walletInGame();
+    const long = 'm'.repeat(200_000);
+    receive({ action: sign, action_id: 'long', data: { address: testAddress, message: long } });
+    receive({ action: 'tolvar_wallet_get_address', action_id: 'short' });
+    await waitFor(() => expect(fakeGameView.posts).toHaveLength(2));
+    expect(fakeGameView.posts.map((post) => JSON.parse(post.message).action_id)).toEqual(['long', 'short']);
   });
 
   it('to open that cannot be opened is quoted in the alert at most 1,000 characters long', async () => {

@@ -16,13 +16,15 @@ import {
   postWalletLoginMessage,
 } from './outbound';
 import { messageQueue } from './messageQueue';
+import { type Refusal, refusalOf } from './messageSize';
 import { quotedInAlert, quotedInDebugLine } from './quotedText';
 import { signInTurn } from './signatureTurn';
 import { parseUri } from './uri';
 
 // Every message from the game lands here, one at a time. Requests are answered through the outbound
 // messages; a request without a readable "data" (or "address", "unitysavedata") is dropped with one
-// debug line. Action names compare exactly, case included.
+// debug line. Action names compare exactly, case included. A message too large to parse within a
+// frame (messageSize) is taken as text that is not JSON.
 
 /** The requests the game may send (the dispatcher's other tests name each one in full). */
 export const inboundActions = [
@@ -58,7 +60,14 @@ const addToQueue = messageQueue(serveMessage);
 /** Serves one message; resolves when its answer has been posted, for a signing request made at once. */
 function serveMessage({ message, screen }: { message: string; screen: AlertHost }): void | Promise<void> {
   debugLog('ReceiveMsgFromUnity:' + quotedInDebugLine(message));
-  const fields = parseObject(message);
+  const refusal = refusalOf(message);
+  if (refusal instanceof Promise) return refusal.then((later) => serveRead(message, screen, later));
+  return serveRead(message, screen, refusal);
+}
+
+/** Serves a message once it is known whether it may be parsed. */
+function serveRead(message: string, screen: AlertHost, refusal: Refusal): void | Promise<void> {
+  const fields = refusal ? undefined : parseObject(message);
   if (!fields) {
     showAlertWithStr(screen, 'Error! Message is not a JSON Format: ' + quotedInAlert(message));
     return;

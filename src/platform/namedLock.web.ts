@@ -1,4 +1,4 @@
-import { inProcessLock } from './lockChain';
+import { inProcessLock } from './inProcessLock';
 
 // Work under a named lock, held across every tab of the app's origin (Web Locks API), so that two
 // tabs never interleave their work on one shared entry. Where the browser has no lock manager, a

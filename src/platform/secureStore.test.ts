@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { onDebugLine } from './debugLog';
-import { secureStore } from './secureStore';
+import { secondSecureStore, secureStore } from './secureStore';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -49,5 +49,21 @@ describe('secure store on Android', () => {
     const rewritten = await secureStore.stampOf('k2');
     expect(rewritten.ok && rewritten.stamp).not.toBe(first);
     expect(lines).toEqual([]);
+  });
+
+  it('keeps the second copy under a keychain service of its own, the record where it always was', async () => {
+    await secureStore.write('k3', record);
+    await secondSecureStore!.write('k3', record);
+    await secondSecureStore!.read('k3');
+    expect(jest.mocked(ExpoSecureStore.setItemAsync).mock.calls).toEqual([
+      ['k3', record, undefined],
+      ['k3', record, { keychainService: 'tolvar_second_copy' }],
+    ]);
+    expect(ExpoSecureStore.getItemAsync).toHaveBeenCalledWith('k3', {
+      keychainService: 'tolvar_second_copy',
+    });
+    // Each store stamps its own entries.
+    const [first, second] = [await secureStore.stampOf('k3'), await secondSecureStore!.stampOf('k3')];
+    expect(first.ok && second.ok && first.stamp !== second.stamp).toBe(true);
   });
 });

@@ -215,3 +215,9 @@ export const secureStore: SecureStore = {
     }
   },
 };
+
+/**
+ * A browser has one store key for the whole database, so a second copy there would share every fault
+ * of the first: the wallet's archive in this store serves as its second copy.
+ */
+export const secondSecureStore: SecureStore | null = null;

@@ -95,7 +95,8 @@ export interface Clipboard {
   setText(text: string, options?: ClipOptions): Promise<boolean>;
   /**
    * Empty the clipboard if its text is the one `isTheCopy` recognises; resolves true when it was
-   * emptied. Where reading the clipboard would ask the player's permission (a browser), it is left alone.
+   * emptied. A browser's clip is known only from the page's own last write, while the page has kept the
+   * focus since; otherwise the clipboard is left alone.
    */
   clearIfHolding(isTheCopy: (clip: string) => boolean): Promise<boolean>;
 }

@@ -1,5 +1,5 @@
 import { afterFirstPaint } from '../platform/firstPaint';
-import { loadUntilIn } from '../platform/loadUntilIn';
+import { loadWithRetries } from '../platform/loadWithRetries';
 
 // In a browser the report code is not in the first script: it is fetched once the first screen has been
 // painted, or at once when start-up asks for it (`loadReportCodeNow`: a launch screen paints nothing the
@@ -30,7 +30,7 @@ function sendHeld(code: Report): void {
 function fetchReportCode(): void {
   if (fetching) return;
   fetching = true;
-  void loadUntilIn('the report code', () => import('./actionReport')).then((code) =>
+  void loadWithRetries('the report code', () => import('./actionReport')).then((code) =>
     sendHeld(code.reportUserActionToServer),
   );
 }

@@ -7,6 +7,7 @@ import { useAppLocale } from './locale';
 import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
 import { PageStackContainer, createPageStack } from './pageStack';
 import { SaveFailureAlert } from './SaveFailureAlert';
+import { StartNotices } from './StartNotices';
 import { screenComponents } from './screenRegistry';
 import type { HomeScreen } from './startUp';
 
@@ -30,6 +31,7 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <DialogLayer>
         <SaveFailureAlert />
+        <StartNotices />
         <PageStackContainer>
           <Stack.Navigator
             initialRouteName={home}

@@ -5,16 +5,16 @@ import { debugLog } from '../platform/debugLog';
 // clipboard, so at start-up there is only the earlier run's note to drop, and the clipboard module and
 // the fingerprint's SHA-256 need not be in the first script, nor fetched before the first paint.
 
-// Well after the first screen's paint; nothing waits on it.
+// A fixed pause, well after the first screen's paint; nothing waits on it.
 const laterMs = 3000;
 
-function afterFirstPaint(): Promise<void> {
+function pastStartUp(): Promise<void> {
   return new Promise((resume) => setTimeout(resume, laterMs));
 }
 
 /** At start-up: take the words that an earlier run copied off the clipboard; resolves when done. */
 export function forgetWordsOfAnEarlierRun(): Promise<void> {
-  return afterFirstPaint()
+  return pastStartUp()
     .then(() => import('../wallet/copiedWords'))
     .then(
       (copiedWords) => copiedWords.forgetWordsOfAnEarlierRun(),

@@ -1,7 +1,7 @@
 import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
 import { loadFirstFonts } from '../screens/shared/theme/fonts';
-import { type EarlyStart, type HomeScreen, runStartUp } from './startUp';
+import { type EarlyStart, type FirstScreen, runStartUp } from './startUp';
 
 // A browser's stores and fonts need no binding to the toolkit, so start-up begins as the entry point
 // imports this module, before the toolkit's modules are loaded: the database opens while they load and
@@ -15,13 +15,14 @@ let earlyStart: EarlyStart | undefined;
 export function beginEarlyStart(): EarlyStart {
   if (earlyStart) return earlyStart;
   setDebugLogPrinted(debugLogPrinted);
-  let choose: (home: HomeScreen) => void = () => {};
+  let choose: (home: FirstScreen) => void = () => {};
   const start: EarlyStart = { home: null, chosen: new Promise((resolve) => (choose = resolve)) };
   earlyStart = start;
-  void runStartUp((home) => {
+  const chosen = (home: FirstScreen) => {
     start.home = home;
     choose(home);
-  });
+  };
+  void runStartUp(chosen, () => chosen('StoreUnreadable'));
   void loadFirstFonts();
   return start;
 }

@@ -43,9 +43,9 @@ function screenLoadedLater(name: LoadedLater) {
         throw error;
       },
     ));
-  const loadUntilIn = (): Promise<Screen> =>
-    load().catch(() => new Promise((resume) => setTimeout(resume, retryMs)).then(loadUntilIn));
-  const Pending = lazy(() => loadUntilIn().then((screen) => ({ default: screen })));
+  const loadScreenWithRetries = (): Promise<Screen> =>
+    load().catch(() => new Promise((resume) => setTimeout(resume, retryMs)).then(loadScreenWithRetries));
+  const Pending = lazy(() => loadScreenWithRetries().then((screen) => ({ default: screen })));
 
   function LaterScreen(props: object) {
     // Fixed for the life of this page: switching from the pending form to the loaded one would remount it.

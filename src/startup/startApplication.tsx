@@ -8,9 +8,10 @@ import { loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
 import { nextTapCodeArrived } from '../screens/shared/page/nextTapCode';
 import { prepareSigningTablesInSlices, walletCodeReady } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
+import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 import { beginEarlyStart } from './earlyStart';
 import { prefetchScreens, prefetchScreensWhenIdle } from './screenRegistry';
-import { type EarlyStart, type HomeScreen, runStartUp } from './startUp';
+import { type EarlyStart, type FirstScreen, runStartUp } from './startUp';
 
 const signingWarmUpDelayMs = 1000;
 /** The screens behind the hub's buttons. */
@@ -30,11 +31,11 @@ let earlyStart: EarlyStart | undefined;
 
 /** The root component: black until start-up has chosen the home screen and the fonts are in. */
 function Root() {
-  const [home, setHome] = useState<HomeScreen | null>(() => earlyStart?.home ?? null);
+  const [home, setHome] = useState<FirstScreen | null>(() => earlyStart?.home ?? null);
   const fontsReady = useAppFonts();
   useEffect(() => {
     if (earlyStart) void earlyStart.chosen.then(setHome);
-    else void runStartUp(setHome);
+    else void runStartUp(setHome, () => setHome('StoreUnreadable'));
   }, []);
   useEffect(() => {
     // The launch screen hands over to the game screen after its pause: its code comes meanwhile.
@@ -73,6 +74,7 @@ function Root() {
     // main thread to the database's answers.
     return earlyStart ? null : <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   }
+  if (home === 'StoreUnreadable') return <StoreUnreadableNotice onChosen={setHome} />;
   return <AppFrame home={home} />;
 }
 

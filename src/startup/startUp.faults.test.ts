@@ -4,7 +4,7 @@ import { deviceKeyOf } from '../wallet/record/deviceKey';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
-import { runStartUp, type HomeScreen } from './startUp';
+import { retryStartUp, runStartUp, type HomeScreen } from './startUp';
 
 // Start-up over a misbehaving platform: it always opens a home screen and never writes a store.
 
@@ -44,19 +44,40 @@ it('opens the hub when the portrait lock is refused', async () => {
   expect(lines.filter((line) => line.startsWith('orientation'))).toHaveLength(1);
 });
 
+// A read that still fails after its retries is no first start: the notice offers to read again, and
+// a read that then succeeds chooses the home screen as a start would.
 it.each([
   ['the secure store', () => fakeSecureStore.failingReadKeys.add(deviceKey), fakeSecureStore.entries],
   ['the plain preferences', () => fakePreferences.failingReadKeys.add(deviceKey), fakePreferences.entries],
-])('treats a record that %s cannot read as absent, and leaves it stored', async (_, breakRead, entries) => {
-  fakeSecureStore.failingReadKeys.add(deviceKey);
-  breakRead();
-  entries.set(deviceKey, record);
-  expect(await start()).toEqual(['TolvarHub']);
-  expect(lines).toEqual(['preferences file is not sync to cloud!!!', 'syncResult == false']);
-  expect(entries.get(deviceKey)).toBe(record);
-  expect(fakeSecureStore.writes).toEqual([]);
-  expect(fakePreferences.calls.remove).toBe(0);
-});
+])(
+  'shows the notice, not the hub, when %s cannot read the record, and leaves it stored',
+  async (_, breakRead, entries) => {
+    fakeSecureStore.failingReadKeys.add(deviceKey);
+    breakRead();
+    entries.set(deviceKey, record);
+    const shown: string[] = [];
+    const showUnreadable = () => shown.push('StoreUnreadable');
+    await runStartUp((home) => shown.push(home), showUnreadable);
+    expect(shown).toEqual(['StoreUnreadable']);
+    expect(fakeOrientation.requests).toEqual([]);
+    expect(lines).toEqual([
+      'preferences file is not sync to cloud!!!',
+      'syncResult == false',
+      'wallet store unreadable == true',
+    ]);
+    expect(entries.get(deviceKey)).toBe(record);
+    expect(fakeSecureStore.writes).toEqual([]);
+    expect(fakePreferences.calls.remove).toBe(0);
+
+    await retryStartUp((home) => shown.push(home), showUnreadable);
+    expect(shown).toEqual(['StoreUnreadable', 'StoreUnreadable']);
+    fakeSecureStore.failingReadKeys.clear();
+    fakePreferences.failingReadKeys.clear();
+    await retryStartUp((home) => shown.push(home), showUnreadable);
+    expect(shown).toEqual(['StoreUnreadable', 'StoreUnreadable', 'UnityPlaceholderScreen']);
+    expect(WalletDataSingleton.instance().unitySaveData).toBe('{"lv":2}');
+  },
+);
 
 it('loses the configuration with one debug line when no game view exists when its timer fires', async () => {
   fakeSecureStore.entries.set(deviceKey, record);

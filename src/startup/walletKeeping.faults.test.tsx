@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakePause, fakePreferences, fakeSecureStore } from '../platform/fakes';
+import { fakePause, fakePreferences, fakeSecondSecureStore, fakeSecureStore } from '../platform/fakes';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { renderApp } from '../test/renderApp';
 import { deviceKeyOf } from '../wallet/record/deviceKey';
-import { createWallet } from '../wallet/crypto/walletCreation';
+import { generateWallet } from '../wallet/crypto/walletCreation';
 import { tryImportPrivateKey } from '../wallet/crypto/walletImport';
 import { buildWalletRecord, parseWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
@@ -68,7 +68,7 @@ const paths: [string, (home: HomeScreen) => Promise<void>][] = [
     'create then "PLAY"',
     async (home) => {
       if (home !== 'TolvarHub') return stay(home);
-      expect(await createWallet(state())).toBeDefined();
+      expect(await generateWallet(state())).toBeDefined();
       await playFromCompletePage(true);
     },
   ],
@@ -185,8 +185,9 @@ describe('reading the record at start-up', () => {
 
   it('tells the player once a run, however many saves fail', async () => {
     fakeSecureStore.failWrites = true;
+    fakeSecondSecureStore.failWrites = true;
     expect(await startUp()).toBe('TolvarHub');
-    await createWallet(state());
+    await generateWallet(state());
     await playFromCompletePage(true);
     for (const level of [1, 2, 3]) {
       act(() =>

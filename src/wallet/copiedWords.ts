@@ -12,7 +12,8 @@ import { preferences } from '../platform/preferences';
 // A run that ends before then (the app killed, the phone restarted) leaves a note in the plain
 // preferences: a salted fingerprint of the words, never the words. The next start finds it and
 // takes the words off the clipboard if they are still there.
-// In a browser the platform leaves the clipboard alone (reading it asks for a permission).
+// A browser never lets the app read the clipboard unasked: there the words count as still on it only
+// while the page has kept the focus since it copied them (clipboardReading.web), else it is left alone.
 
 const keptForMs = 60_000;
 

@@ -77,7 +77,7 @@ function takeDraft(draft: WalletState, state: WalletState, stillWanted: StillWan
 const always: StillWanted = () => true;
 
 /**
- * See `createWallet` in walletCreation; undefined also when the wallet code cannot be loaded or the
+ * See `generateWallet` in walletCreation; undefined also when the wallet code cannot be loaded or the
  * screen no longer wants the wallet.
  */
 export async function createWallet(
@@ -87,7 +87,7 @@ export async function createWallet(
 ): Promise<string[] | undefined> {
   return withWalletCrypto(async (crypto) => {
     const draft = draftOf(state);
-    const words = await crypto.createWallet(draft, entropy);
+    const words = await crypto.generateWallet(draft, entropy);
     return words && takeDraft(draft, state, stillWanted) ? words : undefined;
   }, undefined);
 }

@@ -11,6 +11,7 @@ using System.Text.RegularExpressions;
 // - each request the receiver makes is built by its helpers and must be the example's text;
 // - each answer reaches the callback of the request it answers (by action id, or for a 400 or a 403 by
 //   the request text it quotes) with the example's code.
+// Then the kit's own behaviour (KitCheck.cs).
 // Prints one line per example (no key or secret in full) and a summary; exits 1 on any fault.
 public static class ReceiverCheck
 {
@@ -74,7 +75,8 @@ public static class ReceiverCheck
 
             bridge.Receive(compact);
             if (envelope.action == TolvarMessages.Config)
-                Expect(bridge.Config != null && bridge.Config.usersavedata == TolvarJson.Text(envelope.data, "usersavedata"), "configuration kept", "");
+                Expect(bridge.Config != null && bridge.Config.usersavedata == TolvarJson.Text(envelope.data, "usersavedata")
+                    && bridge.Config.missingKeys.Count == 0, "configuration kept, none of its keys missing", "");
             else if (envelope.action == TolvarMessages.Login)
                 Expect(bridge.Login != null && bridge.Login.address == TolvarJson.Text(envelope.data, "address"), "login kept", "");
             else
@@ -88,7 +90,11 @@ public static class ReceiverCheck
         Console.WriteLine(string.Format(
             "receiver check: {0} shell messages read into C# values, {1} requests built, {2} answers routed, {3} faults",
             read, built, routed, faults));
-        return faults == 0 && read > 0 ? 0 : 1;
+        var kitFaults = KitCheck.Run(reference, (holds, what) =>
+        {
+            Console.WriteLine((holds ? "ok   " : "FAIL ") + what);
+        });
+        return faults == 0 && kitFaults == 0 && read > 0 ? 0 : 1;
     }
 
     private static void Expect(bool holds, string what, string got)

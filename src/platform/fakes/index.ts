@@ -12,17 +12,19 @@ import { fakeLinks } from './links';
 import { fakeOrientation } from './orientation';
 import { fakePause } from './pause';
 import { fakePreferences } from './preferences';
-import { fakeSecureStore } from './secureStore';
+import { fakeSecondSecureStore, fakeSecureStore } from './secureStore';
 import { fakeScreenReader } from './screenReader';
 import { fakeSecureWindow } from './secureWindow';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };
 export { fakeEventLoop, fakeLinks, fakeOrientation, fakePause, fakePreferences };
 export { fakeFontScale, fakeKeyboard, fakeScreenReader, fakeSecureStore, fakeSecureWindow };
+export { fakeSecondSecureStore };
 
 /** Put every platform fake back to its initial state (run before each test). */
 export function resetPlatformFakes(): void {
   fakeSecureStore.reset();
+  fakeSecondSecureStore.reset();
   fakePreferences.reset();
   fakeDeviceInfo.reset();
   fakeOrientation.reset();

@@ -2,7 +2,7 @@ import { HDNodeWallet, Mnemonic } from 'ethers';
 
 import { onDebugLine } from '../../platform/debugLog';
 import { eip55Address } from './address';
-import { createWallet } from './walletCreation';
+import { generateWallet } from './walletCreation';
 import { tryImportMnemonic } from './walletImport';
 import { WalletDataSingleton } from '../WalletDataSingleton';
 
@@ -41,12 +41,12 @@ function recordWrites(state: WalletDataSingleton) {
   return writes;
 }
 
-describe('createWallet', () => {
+describe('generateWallet', () => {
   it('writes the key and key object once the work is done, the lower-case address in the deferred step', async () => {
     const state = WalletDataSingleton.instance();
     const reference = HDNodeWallet.fromMnemonic(Mnemonic.fromEntropy(ENTROPY), "m/44'/60'/0'/0/0");
     const writes = recordWrites(state);
-    const pending = createWallet(state, ENTROPY);
+    const pending = generateWallet(state, ENTROPY);
     expect(writes).toEqual([]);
 
     const words = await pending;
@@ -67,7 +67,7 @@ describe('createWallet', () => {
 
   it('draws 16 bytes from the secure random source', async () => {
     const draw = jest.spyOn(globalThis.crypto, 'getRandomValues');
-    const words = await createWallet(WalletDataSingleton.instance());
+    const words = await generateWallet(WalletDataSingleton.instance());
     expect(draw).toHaveBeenCalledWith(expect.any(Uint8Array));
     expect((draw.mock.calls[0][0] as Uint8Array).length).toBe(16);
     expect(words).toHaveLength(12);
@@ -81,7 +81,7 @@ describe('createWallet', () => {
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     const random = jest.spyOn(Math, 'random');
     try {
-      await expect(createWallet(state)).resolves.toBeUndefined();
+      await expect(generateWallet(state)).resolves.toBeUndefined();
     } finally {
       Object.defineProperty(globalThis, 'crypto', original);
     }
@@ -93,7 +93,7 @@ describe('createWallet', () => {
 
   it('gives words that import back to the same key and address bytes', async () => {
     const state = WalletDataSingleton.instance();
-    const words = await createWallet(state);
+    const words = await generateWallet(state);
     const created = { key: state.curPrivateKey, address: state.curDefaultAddress };
     expect(await tryImportMnemonic(WalletDataSingleton.instance(), words!.join(' '))).toBe(true);
     expect(state.curPrivateKey).toBe('0x' + created.key);

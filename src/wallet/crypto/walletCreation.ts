@@ -28,10 +28,10 @@ function secureEntropy(): Uint8Array | undefined {
  * The seed, the key and the address are worked out in slices before the first write; from that write
  * on, everything completes within the same task.
  */
-export async function createWallet(state: WalletState, entropy?: Uint8Array): Promise<string[] | undefined> {
+export async function generateWallet(state: WalletState, entropy?: Uint8Array): Promise<string[] | undefined> {
   const bytes = entropy ?? secureEntropy();
   if (!bytes) {
-    debugLog('createWallet: no secure random source, no wallet made');
+    debugLog('generateWallet: no secure random source, no wallet made');
     return undefined;
   }
   try {
@@ -46,7 +46,7 @@ export async function createWallet(state: WalletState, entropy?: Uint8Array): Pr
     debugLog('WalletDataSingleton().curDefaultAddress = ' + state.curDefaultAddress);
     return mnemonic.split(' ');
   } catch (error) {
-    debugLog('createWallet: ' + failureText(error));
+    debugLog('generateWallet: ' + failureText(error));
     return undefined;
   }
 }

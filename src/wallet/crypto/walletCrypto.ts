@@ -3,5 +3,5 @@
 export { isValidMnemonic } from './mnemonicCheck';
 export { signWithMessage } from './signing';
 export { prepareSigningTablesInSlices } from './signingTables';
-export { createWallet } from './walletCreation';
+export { generateWallet } from './walletCreation';
 export { tryImportMnemonic, tryImportPrivateKey } from './walletImport';

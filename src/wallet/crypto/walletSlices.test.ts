@@ -5,7 +5,7 @@ import { accountKeyFromSeed } from './derivation';
 import { signatureTextOf } from './signing';
 import { prepareSigningTablesInSlices, signingTablesReady } from './signingTables';
 import vectors from './testdata/bip39-eip55.json';
-import { createWallet } from './walletCreation';
+import { generateWallet } from './walletCreation';
 import { tryImportMnemonic, tryImportPrivateKey } from './walletImport';
 import { WalletDataSingleton } from '../WalletDataSingleton';
 
@@ -50,7 +50,7 @@ describe('creation and import in slices, over the BIP-39 reference vectors', () 
       const expected = atOnce(vector.seed);
       const state = WalletDataSingleton.instance();
 
-      expect(await createWallet(state, bytes(vector.entropy))).toEqual(vector.mnemonic.split(' '));
+      expect(await generateWallet(state, bytes(vector.entropy))).toEqual(vector.mnemonic.split(' '));
       expect(state.curPrivateKey).toBe(expected.key);
       expect(state.curDefaultAddress).toBe(address.lowerCaseAddress(expected.addressBytes));
 
@@ -77,7 +77,7 @@ describe('the wallet state while the work runs and when a late slice fails', () 
   });
 
   it.each([
-    ['createWallet', async () => (await createWallet(WalletDataSingleton.instance())) !== undefined],
+    ['generateWallet', async () => (await generateWallet(WalletDataSingleton.instance())) !== undefined],
     ['tryImportMnemonic', () => tryImportMnemonic(WalletDataSingleton.instance(), MNEMONIC)],
     ['tryImportPrivateKey', () => tryImportPrivateKey(WalletDataSingleton.instance(), KEY)],
   ])('%s: a failure in the last step (the address) leaves it as it was', async (_name, run) => {

@@ -3,7 +3,7 @@ import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
 import { preferences } from '../../platform/fakes/preferences';
 import { isUserRegistered } from '../../startup/isUserRegistered';
 import { deviceKeyOf } from './deviceKey';
-import { createWallet } from '../crypto/walletCreation';
+import { generateWallet } from '../crypto/walletCreation';
 import { buildWalletRecord, parseWalletRecord } from './walletRecord';
 import { WalletDataSingleton } from '../WalletDataSingleton';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
@@ -71,7 +71,7 @@ describe.each([
     fakePreferences.failingReadKeys.clear();
     if (await isUserRegistered()) await saveTheGame();
     else {
-      await createWallet(state());
+      await generateWallet(state());
       await saveWalletInfoToStorage(state());
     }
 
@@ -104,7 +104,7 @@ it('is removed once the record of its own wallet reads back from the secure stor
 
 it('is left alone while it holds no wallet', async () => {
   fakePreferences.entries.set(deviceKey, '["not a record"]');
-  await createWallet(state());
+  await generateWallet(state());
   await saveWalletInfoToStorage(state());
   expect(fakePreferences.entries.get(deviceKey)).toBe('["not a record"]');
   expect(fakePreferences.removals).toEqual([]);

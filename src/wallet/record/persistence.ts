@@ -8,17 +8,18 @@ import {
   archiveAsStored,
   archiveRecord,
   hasArchiveOf,
-  newestArchivedRecord,
   pruneArchives,
   walletTagOf,
 } from './recordArchive';
 import { readPlainEntry, readSecureEntry, withRetries } from './recordEntry';
+import { keepSecondCopy } from './secondCopy';
+import { noteStartFindings, readStartRecord } from './startRecord';
+import { keepWalletMarker } from './walletMarker';
 import { type RunMemory, runMemoryOf } from './runMemory';
 import { raiseProgressNotSaved, raiseWalletNotSaved } from './saveFailureNotice';
 import { plain, secure } from './storeCalls';
 import type { WalletState } from '../walletState';
 import {
-  type ParsedWalletRecord,
   type WalletRecordFields,
   buildWalletRecord,
   isWellFormed,
@@ -30,9 +31,12 @@ import {
 //
 // The secure store is the record's home; records of earlier versions may still lie in the plain
 // preferences under the same key, and are read when the secure store has none. Start-up tries a failed
-// read three times before it counts the entry as absent. When what it finds holds no wallet (no entry,
-// one that does not open, one that is no well-formed record), it loads the newest archived record of
-// the device instead, and the next save puts a record under the device key again.
+// read three times. When what it finds holds no wallet (no entry, one that does not open, one that is
+// no well-formed record), it loads the second copy or the newest archived record of the device instead
+// (startRecord.ts), and the next save puts a record under the device key again. What the start could
+// not load (a store that cannot be read, a wallet lost, progress gone back) is noted for start-up.
+// Every stored record also goes to the second copy (secondCopy.ts) and is named by the marker in the
+// plain preferences (walletMarker.ts).
 //
 // A save never costs the player a key or another run's save data:
 // - before each write, what lies under the device key is made safe. While the store shows the stamp
@@ -59,30 +63,14 @@ export async function _md5DeviceId(): Promise<string | undefined> {
   return deviceKeyOf(androidId);
 }
 
-type Found = { record: ParsedWalletRecord; stamp?: string };
-
-/** What a start loads: the record under the device key, or the newest archive when that holds no wallet. */
-async function readStartRecord(deviceKey: string): Promise<Found | undefined> {
-  // A read that still fails after its retries, and an entry that cannot be read, count as no entry.
-  const secureEntry = await withRetries(() => readSecureEntry(deviceKey));
-  const entry =
-    secureEntry.kind === 'read' ? secureEntry : await withRetries(() => readPlainEntry(deviceKey));
-  const found = entry.kind === 'read' ? { record: parseWalletRecord(entry.text) } : undefined;
-  if (found && isWellFormed(found.record)) {
-    return entry.kind === 'read' && entry.stamp ? { ...found, stamp: entry.stamp } : found;
-  }
-  // A read that failed says nothing of what lies there: no archive is put in its place.
-  if (secureEntry.kind === 'failed') return found;
-  const archived = await newestArchivedRecord(deviceKey);
-  return archived ? { record: archived } : found;
-}
-
 export async function readWalletInfoFromStorage(state: WalletState): Promise<boolean> {
   const deviceKey = await _md5DeviceId();
   if (!deviceKey) return false;
   state.curDeviceId = deviceKey;
 
-  const found = await readStartRecord(deviceKey);
+  const read = await readStartRecord(deviceKey);
+  await noteStartFindings(state, read);
+  const { found } = read;
   if (!found) {
     debugLog('preferences file is not sync to cloud!!!');
     return false;
@@ -138,14 +126,18 @@ async function saveNow(state: WalletState): Promise<void> {
     if (delay) await pause.wait(delay);
     const attempt = await attemptSave(memory, deviceKey, fields, text, wallet);
     if (attempt === 'stored') {
+      await keepSecondCopy(state, deviceKey, text, wallet);
       await afterStored(memory, deviceKey, fields, wallet);
+      await keepWalletMarker(state, fields);
       return;
     }
     written ||= attempt === 'writeFailed';
   }
   debugLog('saveWalletInfoToStorage: the record could not be stored');
   // What a garbled write put under the device key is no record: the next start reads the archive.
-  if (written) await archiveRecord(deviceKey, fields, text);
+  const archived = written && (await archiveRecord(deviceKey, fields, text));
+  const copied = await keepSecondCopy(state, deviceKey, text, wallet);
+  if (archived || copied) await keepWalletMarker(state, fields);
   await tellWhatTheNextStartMisses(memory, deviceKey, fields);
 }
 
@@ -247,7 +239,7 @@ async function tellWhatTheNextStartMisses(
   deviceKey: string,
   fields: WalletRecordFields,
 ): Promise<void> {
-  const found = await readStartRecord(deviceKey);
+  const { found } = await readStartRecord(deviceKey);
   const loaded = found && walletFieldsOf(found.record);
   const walletKept = loaded?.address === fields.address && loaded.privateKey === fields.privateKey;
   if (!walletKept) {

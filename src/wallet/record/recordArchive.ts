@@ -146,15 +146,28 @@ export async function archiveAsStored(
 
 /** The newest archived record of the device that reads as a well-formed record, if any. */
 export async function newestArchivedRecord(deviceKey: string): Promise<ParsedWalletRecord | undefined> {
+  return (await newestArchive(deviceKey)).found?.record;
+}
+
+/**
+ * The newest archived record that reads as a well-formed record, with the item that lists it;
+ * `failed` when the list could not be read, or an archive newer than the one found could not.
+ */
+export async function newestArchive(
+  deviceKey: string,
+): Promise<{ found?: { record: ParsedWalletRecord; item: ArchiveItem }; failed: boolean }> {
   const items = await listArchives(deviceKey);
-  const records = (items ?? []).filter((item) => item.kind === 'record').sort((a, b) => b.at - a.at);
+  if (!items) return { failed: true };
+  const records = items.filter((item) => item.kind === 'record').sort((a, b) => b.at - a.at);
+  let failed = false;
   for (const item of records) {
     const entry = await readSecureEntry(item.name);
+    failed ||= entry.kind === 'failed';
     if (entry.kind !== 'read') continue;
     const record = parseWalletRecord(entry.text);
-    if (isWellFormed(record)) return record;
+    if (isWellFormed(record)) return { found: { record, item }, failed };
   }
-  return undefined;
+  return { failed };
 }
 
 /** Every key text a text holds, in one form (lower case, no "0x"). */

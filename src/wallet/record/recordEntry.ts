@@ -1,5 +1,6 @@
 import { pause } from '../../platform/pause';
-import { plain, secure } from './storeCalls';
+import type { SecureRead } from '../../platform/types';
+import { plain, second, secure } from './storeCalls';
 
 // Reading the wallet record's entry from one of the two stores, as one of four outcomes. An empty
 // text counts as no entry. A failed read may be transient (a busy Keystore, an IndexedDB that did not
@@ -15,8 +16,17 @@ export type RecordEntry =
 
 export const readRetryDelaysMs = [200, 800];
 
-export async function readSecureEntry(key: string): Promise<RecordEntry> {
-  const read = await secure.read(key);
+export function readSecureEntry(key: string): Promise<RecordEntry> {
+  return entryOf(secure.read(key));
+}
+
+/** The second copy's entry under `key`; none where the platform keeps no second copy. */
+export function readSecondCopyEntry(key: string): Promise<RecordEntry> {
+  return second ? entryOf(second.read(key)) : Promise.resolve({ kind: 'none' });
+}
+
+async function entryOf(reading: Promise<SecureRead>): Promise<RecordEntry> {
+  const read = await reading;
   if (read.ok)
     return read.value ? { kind: 'read', text: read.value, stamp: read.stamp ?? null } : { kind: 'none' };
   return 'unreadable' in read ? { kind: 'unreadable', fingerprint: read.fingerprint } : { kind: 'failed' };

@@ -1,7 +1,14 @@
 import { debugLog } from '../../platform/debugLog';
 import { preferences } from '../../platform/preferences';
-import { secureStore } from '../../platform/secureStore';
-import type { CheckedWrite, NamesRead, SecureRead, StampRead, StoreRead } from '../../platform/types';
+import { secondSecureStore, secureStore } from '../../platform/secureStore';
+import type {
+  CheckedWrite,
+  NamesRead,
+  SecureRead,
+  SecureStore,
+  StampRead,
+  StoreRead,
+} from '../../platform/types';
 
 // The store calls of the wallet record, each with a time limit: a call that has not answered after
 // 10 s counts as failed, so one call that never returns cannot hold every later save behind it. What
@@ -47,4 +54,20 @@ export const plain = {
   readString: (key: string): Promise<StoreRead> =>
     limited('preferences.readString', preferences.readString(key), { ok: false, error: noAnswer }),
   remove: (key: string): Promise<boolean> => limited('preferences.remove', preferences.remove(key), false),
+};
+
+/** The calls of the second copy's store (null where the platform has none). */
+export const second = ((store: SecureStore | null) =>
+  store && {
+    read: (key: string): Promise<SecureRead> =>
+      limited('secondCopy.read', store.read(key), { ok: false, error: noAnswer }),
+    writeChecked: (key: string, value: string): Promise<CheckedWrite> =>
+      limited('secondCopy.write', store.writeChecked(key, value), { ok: false, stamp: null }),
+    stampOf: (key: string): Promise<StampRead> =>
+      limited('secondCopy.stampOf', store.stampOf(key), { ok: false, error: noAnswer }),
+  })(secondSecureStore);
+
+export const plainStrings = {
+  write: (key: string, value: string): Promise<boolean> =>
+    limited('preferences.writeString', preferences.writeString(key, value), false),
 };

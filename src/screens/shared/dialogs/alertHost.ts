@@ -11,6 +11,8 @@ type DialogOptions = {
   keep?: boolean;
   /** Called once the dialog has been drawn. */
   onShown?: () => void;
+  /** Called once the dialog has been closed (by a tap or the back action). */
+  onClosed?: () => void;
 };
 
 export type DialogSpec = DialogOptions &

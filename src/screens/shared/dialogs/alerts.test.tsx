@@ -50,6 +50,22 @@ describe('dialog layer', () => {
     expect(screen.getByText('page')).toBeTruthy();
   });
 
+  it('tells a dialog that asked once it is closed, by a tap or by back, and only then', () => {
+    const host = renderLayer();
+    const closed: string[] = [];
+    act(() => {
+      host.present({ kind: 'alert', text: 'under', center: false, onClosed: () => closed.push('under') });
+      host.present({ kind: 'alert', text: 'over', center: false, onClosed: () => closed.push('over') });
+    });
+    expect(closed).toEqual([]);
+    act(() => {
+      fakeAppEvents.pressBack();
+    });
+    expect(closed).toEqual(['over']);
+    fireEvent.press(topBackdrop());
+    expect(closed).toEqual(['over', 'under']);
+  });
+
   it('lets the back action go on when no dialog is open', () => {
     const host = renderLayer();
     expect(fakeAppEvents.pressBack()).toBe(false);

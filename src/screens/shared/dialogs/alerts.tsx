@@ -90,7 +90,11 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     }),
     [setStack],
   );
-  const closeTop = useCallback(() => setStack(stack.current.slice(0, -1)), [setStack]);
+  const closeTop = useCallback(() => {
+    const closed = stack.current.at(-1);
+    setStack(stack.current.slice(0, -1));
+    closed?.dialog.onClosed?.();
+  }, [setStack]);
   const tapToClose = useCallback(() => {
     if (!continuesOpening()) closeTop();
   }, [closeTop]);

@@ -8,6 +8,11 @@ using System.Text;
 /// <summary>The "code" of an answer: 200, or why a signing request (or a message without an action) failed.</summary>
 public enum TolvarCode
 {
+    /// <summary>The kit's own: no answer came within the request's time-out (TolvarBridge.TimeoutMs).
+    /// The shell sends no answer to some faults (docs/bridge.md); a late answer is then unplaced.</summary>
+    TimedOut = -1,
+    /// <summary>The kit's own: the game cancelled the request (TolvarBridge.Cancel).</summary>
+    Cancelled = -2,
     /// <summary>A code the shell does not send (also: no "code" at all).</summary>
     Unknown = 0,
     Ok = 200,
@@ -55,6 +60,9 @@ public class TolvarConfig
     public string razerReturnUrl = "";
     public string razerCallbackUrl = "";
     public string razerUrl = "";
+    /// <summary>The keys of the sixteen that the message lacked or sent as no text (each reads as "").
+    /// Empty from a shell that works; TolvarReceiver warns with their names.</summary>
+    [NonSerialized] public List<string> missingKeys = new List<string>();
 }
 
 /// <summary>"tolvar_unity_init_config_register_callback": the wallet. Carries the key: never log it.</summary>
@@ -64,9 +72,17 @@ public class TolvarLogin
     /// <summary>The login message's "action_id": the time it was built, in milliseconds.</summary>
     public string built_at = "";
     public string device_id = "";
+    /// <summary>The key text as the wallet holds it: 64 lower-case hex digits without "0x" for a created
+    /// wallet; "0x" and 64 lower-case digits for one recovered from words; exactly as the player typed it
+    /// for a key import (with or without "0x", either case). Strip a "0x", read it as hex; never log it.</summary>
     public string private_key = "";
+    /// <summary>"0x" and 40 hex digits: all lower case for a created wallet, mixed-case EIP-55 for a
+    /// recovered one (words or key). The kit sends it back exactly as given, as the shell requires; compare
+    /// it with other addresses ignoring case.</summary>
     public string address = "";
-    /// <summary>0 after a wallet was created or when the game asked, 1 right after a recovery.</summary>
+    /// <summary>0 in every answer to a register (TolvarReceiver registers at once, so that is the first
+    /// login a game sees, also after a recovery); 1 only in the login the shell sends on its own 5 s after
+    /// "PLAY" that follows a recovery. It cannot tell a created wallet from a recovered one.</summary>
     public int type;
     public string u_name = "";
     public string email = "";
@@ -102,6 +118,10 @@ public class TolvarAnswer
 
 public static class TolvarMessages
 {
+    /// <summary>The version of the bridge's messages this kit speaks, as docs/bridge.md gives it under
+    /// "Protocol version". Raised with every change of a message on the wire.</summary>
+    public const int ProtocolVersion = 1;
+
     public const string Config = "tolvar_wallet_config";
     public const string Login = "tolvar_unity_init_config_register_callback";
     public const string AddressAnswer = "tolvar_wallet_get_address_callback";
@@ -130,16 +150,31 @@ public static class TolvarMessages
             action_id = TolvarJson.Text(fields, "action_id"),
             success = TolvarJson.Flag(fields, "success", false),
             message = TolvarJson.Text(fields, "message"),
-            code = Enum.IsDefined(typeof(TolvarCode), (int)code) ? (TolvarCode)code : TolvarCode.Unknown,
+            code = code >= 200 && Enum.IsDefined(typeof(TolvarCode), (int)code) ? (TolvarCode)code : TolvarCode.Unknown,
             data = TolvarJson.Object(fields, "data") ?? new Dictionary<string, object>(),
         };
     }
 
+    /// <summary>The configuration's keys, in the shell's order.</summary>
+    public static readonly string[] ConfigKeys =
+    {
+        "nft_contract_address", "token_contract_address", "rpcurl", "chain_id", "server_url", "dot_server_url",
+        "network", "chain", "usersavedata", "razerApplicationCode", "razerSecretKey", "razerVersion",
+        "razerHashType", "razerReturnUrl", "razerCallbackUrl", "razerUrl",
+    };
+
     public static TolvarConfig ReadConfig(TolvarEnvelope envelope)
     {
         var d = envelope.data;
+        var missing = new List<string>();
+        foreach (var key in ConfigKeys)
+        {
+            object value;
+            if (!d.TryGetValue(key, out value) || !(value is string)) missing.Add(key);
+        }
         return new TolvarConfig
         {
+            missingKeys = missing,
             nft_contract_address = TolvarJson.Text(d, "nft_contract_address"),
             token_contract_address = TolvarJson.Text(d, "token_contract_address"),
             rpcurl = TolvarJson.Text(d, "rpcurl"),

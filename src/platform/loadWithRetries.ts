@@ -9,10 +9,10 @@ const retryMs = 2000;
  * succeeds, so a lost connection delays the code but never loses it. Each failure leaves one debug line
  * naming `what`.
  */
-export function loadUntilIn<T>(what: string, load: () => Promise<T>): Promise<T> {
+export function loadWithRetries<T>(what: string, load: () => Promise<T>): Promise<T> {
   return load().catch(async (error: unknown) => {
     debugLog(`${what} could not be loaded: ${error instanceof Error ? error.name : 'failed'}`);
     await pause.wait(retryMs);
-    return loadUntilIn(what, load);
+    return loadWithRetries(what, load);
   });
 }

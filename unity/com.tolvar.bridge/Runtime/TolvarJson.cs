@@ -50,7 +50,9 @@ public static class TolvarJson
         object value;
         if (fields == null || !fields.TryGetValue(key, out value) || !(value is double)) return fallback;
         var number = (double)value;
-        return Math.Floor(number) == number ? (long)number : fallback;
+        // Beyond ±2^63 a cast to long gives no defined value.
+        if (Math.Floor(number) != number || number < -9.2e18 || number > 9.2e18) return fallback;
+        return (long)number;
     }
 
     /// <summary>A member that is true or false, or `fallback` when it is absent or neither.</summary>
@@ -269,7 +271,13 @@ public static class TolvarJson
                 if (AtEnd || text[at] < '0' || text[at] > '9') throw Fault("digit expected");
                 SkipDigits();
             }
-            return double.Parse(text.Substring(start, at - start), NumberStyles.Float, CultureInfo.InvariantCulture);
+            // Mono's double.Parse throws OverflowException past double's range, newer runtimes give
+            // Infinity: both are a text this reader refuses, as a FormatException like any other fault.
+            double number;
+            if (!double.TryParse(text.Substring(start, at - start), NumberStyles.Float, CultureInfo.InvariantCulture, out number)
+                || double.IsInfinity(number))
+                throw Fault("number out of range");
+            return number;
         }
 
         private void SkipDigits()

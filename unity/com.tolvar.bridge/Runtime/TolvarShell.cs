@@ -6,7 +6,7 @@ using UnityEngine;
 public static class TolvarShell
 {
 #if UNITY_WEBGL && !UNITY_EDITOR
-    // Assets/Plugins/WebGL/TolvarBridge.jslib
+    // Plugins/WebGL/TolvarBridge.jslib of this package
     [DllImport("__Internal")]
     private static extern void TolvarPostToShell(string message);
 #endif
