@@ -28,7 +28,10 @@ function secureEntropy(): Uint8Array | undefined {
  * The seed, the key and the address are worked out in slices before the first write; from that write
  * on, everything completes within the same task.
  */
-export async function generateWallet(state: WalletState, entropy?: Uint8Array): Promise<string[] | undefined> {
+export async function generateWallet(
+  state: WalletState,
+  entropy?: Uint8Array,
+): Promise<string[] | undefined> {
   const bytes = entropy ?? secureEntropy();
   if (!bytes) {
     debugLog('generateWallet: no secure random source, no wallet made');
