@@ -10,8 +10,10 @@ import {
   domQuiet,
   keyWallet,
   placeCheckWords,
+  postFromGame,
   readCreatedWords,
   recoverWithKeyAndPlay,
+  waitForLogin,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 
@@ -118,7 +120,7 @@ test('back closes an open alert first, then the page; the app bar’s back takes
   await context.close();
 });
 
-test('back from the completion page returns to the recover screen; from the game it leaves the app', async () => {
+test('back from the completion page returns to the recover screen; from the game it closes an alert, then leaves', async () => {
   const { context, page, unexpected } = await newSession();
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-switch').click();
@@ -140,6 +142,13 @@ test('back from the completion page returns to the recover screen; from the game
   await recoverWithKeyAndPlay(next.page, keyWallet.privateKey);
   await next.page.setViewportSize(phoneLandscape);
   await next.page.locator('iframe[title="game"]').waitFor();
+  // An alert over the game closes by back first; the game stays.
+  await waitForLogin(next.page);
+  await postFromGame(next.page, JSON.stringify({ action: 'tolvar_wallet_get_address' }));
+  await byTestId(next.page, 'alert-box').waitFor();
+  await back(next.page);
+  await byTestId(next.page, 'alert-box').waitFor({ state: 'detached' });
+  assert.equal(await next.page.locator('iframe[title="game"]').count(), 1);
   await backOut(next.page);
   assert.deepEqual(unexpected(), []);
   assert.deepEqual(next.unexpected(), []);

@@ -1,5 +1,5 @@
 import { fakeAppEvents, appEvents } from '../platform/fakes/appEvents';
-import { followStackInHistory } from './pageHistory';
+import { dialogsInHistory, followStackInHistory } from './pageHistory';
 import { openStack, popScreen, pushScreen, replaceStackWith, stackPages } from './pageList';
 
 // A tab's session history as a browser keeps it: moves come later, as popstate, when `land()` runs.
@@ -106,6 +106,39 @@ describe('the browser history of the page stack', () => {
     mockTab.land();
     expect(names()).toEqual(['TolvarHub']);
     expect(history().at).toBe(0);
+  });
+
+  it('gives open dialogs an entry of their own, so that back closes them on the hub too', () => {
+    // The dialog layer's way: it listens for back while a dialog is open, and says when one is.
+    let open = 0;
+    const stopDialogs = appEvents.onBackAction(() => {
+      if (open === 0) return false;
+      open -= 1;
+      dialogsInHistory(open > 0);
+      return true;
+    });
+    const present = () => {
+      open += 1;
+      dialogsInHistory(true);
+    };
+    present();
+    present();
+    expect(history()).toEqual({ entries: ['TolvarHub', 'TolvarHub'], at: 1 });
+    browserBack();
+    expect(open).toBe(1);
+    expect(history()).toEqual({ entries: ['TolvarHub', 'TolvarHub'], at: 1 });
+    browserBack();
+    expect(open).toBe(0);
+    expect(names()).toEqual(['TolvarHub']);
+    expect(history().at).toBe(0);
+
+    // Closed by a tap: the dialogs' entry is taken back.
+    present();
+    open = 0;
+    dialogsInHistory(false);
+    mockTab.land();
+    expect(history().at).toBe(0);
+    stopDialogs();
   });
 
   it('leaves the app from a stack of one page that stands on a later entry (the game screen)', () => {

@@ -3,9 +3,10 @@ import { browserHistory } from '../platform/browserHistory';
 import { onStackChange, stackPages } from './pageList';
 
 // The browser's history follows the page stack: every page on it has an entry of its own, the first
-// page the entry the app was opened in (replaced, not pushed), each pushed page the next one. The
-// browser's back is the system back action: it closes the open alert, else the top page; where nothing
-// takes it (the hub, the game screen) the app is left, all of its entries at once. Forward would only
+// page the entry the app was opened in (replaced, not pushed), each pushed page the next one, and open
+// dialogs one more entry over the top page's. The browser's back is the system back action: it closes
+// the open alert, else the top page; where nothing takes it (the hub, the game screen) the app is
+// left, all of its entries at once. Forward would only
 // bring back pages that were closed, whose state is gone: it is undone. A page the app closes itself
 // (its back button) takes its entry back with it; a stack replaced whole (the hand-off to the game)
 // takes over the entry the browser is at.
@@ -13,7 +14,7 @@ import { onStackChange, stackPages } from './pageList';
 // this document only (`run`): a reload starts a new stack on the entry it reloads, and keeps counting
 // from there.
 
-type Entry = { run: string; key: string; index: number };
+type Entry = { run: string; key: string; index: number; dialog?: true };
 type Stored = { tolvarPage?: Entry };
 
 const run = Math.random().toString(36).slice(2);
@@ -25,13 +26,19 @@ let entryOf = new Map<string, number>();
 /** The app's own moves through the history whose popstate has not come yet. */
 let ownMoves = 0;
 let leaving = false;
+let following = false;
+/** Whether a dialog is open, and the page whose entry has the dialogs' entry over it. */
+let dialogOpen = false;
+let dialogEntryOver: string | undefined;
 
 function entryIn(state: unknown): Entry | undefined {
   const entry = (state as Stored | null)?.tolvarPage;
   return entry && typeof entry.index === 'number' ? entry : undefined;
 }
 
-const entry = (key: string, index: number): Stored => ({ tolvarPage: { run, key, index } });
+const entry = (key: string, index: number, dialog = false): Stored => ({
+  tolvarPage: dialog ? { run, key, index, dialog } : { run, key, index },
+});
 
 function move(delta: number): void {
   ownMoves += 1;
@@ -43,6 +50,13 @@ function follow(): void {
   if (leaving || ownMoves > 0) return;
   const pages = stackPages();
   if (pages.length === 0) return;
+  const top = pages[pages.length - 1].key;
+  if (dialogEntryOver !== undefined && (!dialogOpen || dialogEntryOver !== top)) {
+    // The dialogs were closed (or their page left): their entry goes first.
+    dialogEntryOver = undefined;
+    return move(-1);
+  }
+  if (dialogEntryOver !== undefined) return;
   entryOf = new Map(
     pages.filter((page) => entryOf.has(page.key)).map((page) => [page.key, entryOf.get(page.key)!]),
   );
@@ -69,6 +83,11 @@ function follow(): void {
     browserHistory.push(entry(page.key, shown));
     entryOf.set(page.key, shown);
   }
+  if (dialogOpen) {
+    shown += 1;
+    browserHistory.push(entry(top, shown, true));
+    dialogEntryOver = top;
+  }
 }
 
 /** The browser moved to the entry holding `state`. */
@@ -83,6 +102,8 @@ function moved(state: unknown): void {
   if (landed === undefined || landed === shown) return;
   const from = shown;
   shown = landed;
+  // Back from the dialogs' entry (or past it): it is gone.
+  if (landed < from) dialogEntryOver = undefined;
   // Forward: only closed pages lie ahead.
   if (landed > from) return move(from - landed);
   for (let back = from - landed; back > 0; back -= 1) {
@@ -93,7 +114,8 @@ function moved(state: unknown): void {
       return;
     }
   }
-  // An alert closed by back leaves its page in place: the page's entry is made again.
+  // A dialog closed by back while more are open gets their entry back; so does a page whose open
+  // alert back closed when no entry of the dialogs stood over it.
   follow();
 }
 
@@ -107,7 +129,21 @@ export function followStackInHistory(): () => void {
   entryOf = new Map();
   ownMoves = 0;
   leaving = false;
+  dialogEntryOver = undefined;
+  following = true;
   follow();
   const stops = [onStackChange(follow), browserHistory.onMove(moved)];
-  return () => stops.forEach((stop) => stop());
+  return () => {
+    following = false;
+    stops.forEach((stop) => stop());
+  };
+}
+
+/**
+ * Whether a dialog is open over the pages: the dialog layer says so after each change. While one is,
+ * the browser's back has an entry of its own to close it by, on any page (the hub's included).
+ */
+export function dialogsInHistory(open: boolean): void {
+  dialogOpen = open;
+  if (following) follow();
 }

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { dialogsInHistory } from '../../../navigation/pageHistory';
 import { appEvents } from '../../../platform/appEvents';
 import { debugLog } from '../../../platform/debugLog';
 import type { AlertHost, DialogSpec } from './alertHost';
@@ -72,6 +73,7 @@ export function DialogLayer({ children }: { children: ReactNode }) {
     stack.current = next;
     openDialogs.set(next.length);
     topDialogOpenedBy(next.length > 0 ? next[next.length - 1].openedBy : null);
+    dialogsInHistory(next.length > 0);
     setOpen(next);
   }, []);
 
