@@ -60,7 +60,7 @@ async function headings(page, rootId) {
 }
 
 async function settle(page) {
-  await page.waitForTimeout(700); // past the screen's double-tap shield, the fonts and fitted texts
+  await page.waitForTimeout(700); // the fonts and fitted texts settle
 }
 
 test('axe-core finds no serious or critical violation on any onboarding page, and each title is a heading', async () => {

@@ -16,7 +16,7 @@ import {
 } from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems } from './layout.mjs';
-import { contextFor } from './looks.mjs';
+import { contextFor, emulateKeyboard } from './looks.mjs';
 
 const looks = [
   { name: '360x640-font-1.5', width: 360, height: 640, fontScale: 1.5 },
@@ -107,23 +107,25 @@ for (const look of looks) {
   });
 }
 
-test('the keyboard never hides CONFIRM IMPORT: a window cut short by it still shows the button', async () => {
+test('the keyboard never hides CONFIRM IMPORT: a page cut short by it still shows the button', async () => {
   // A 360x640 phone with its keyboard up keeps about 360 of its height.
-  const context = await contextFor(browser, { width: 360, height: 360 });
+  const context = await contextFor(browser, { width: 360, height: 640 });
+  await emulateKeyboard(context, 280);
   const session = await openPage(context, baseUrl);
   const { page } = session;
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-input').waitFor();
-  await page.waitForTimeout(600);
   assert.equal(
     await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
     'recover-input',
   );
+  // The notes give way to the keyboard.
+  await page.getByText(/^·The mnemonic is a set/).waitFor({ state: 'detached' });
   const button = await byTestId(page, 'confirm-import').boundingBox();
   const field = await byTestId(page, 'recover-input').boundingBox();
   assert.ok(button.y + button.height <= 360, `the button ends at ${button.y + button.height}`);
   assert.ok(field.y >= 0 && field.y + field.height <= button.y, 'the field is in sight above the button');
-  await screenshot(page, 'recover-with-keyboard-360x360');
+  await screenshot(page, 'recover-with-keyboard-360x640');
   assert.deepEqual(session.unexpected(), []);
   await context.close();
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useKeyboardOverlap } from '../../../platform/keyboard';
+import { useHeldWhilePressed } from '../controls/pressHold';
 import { appBarWithHeight, useAppBarScreen } from './appBar';
 import { colors } from '../theme/colors';
 import { pageColumnWidth, symm, usePageColumn } from './layout';
@@ -27,7 +29,10 @@ type PageShellProps = {
    * (`bigBottomButtonWithContainer`), or a view that fills that space itself.
    */
   footer: ReactNode;
-  /** Taps on the content's controls are taken while the keyboard is up (a page with a text field). */
+  /**
+   * A page with a text field: taps on its controls are taken while the keyboard is up, and its footer
+   * stays above a keyboard drawn over the page.
+   */
   keepTapsWithKeyboard?: boolean;
   /** A control of the content takes the focus when the page opens (its title on later arrivals). */
   ownFocusFirst?: boolean;
@@ -54,6 +59,9 @@ export function PageShell({
   // The bar lies over the header picture and the column follows it: it starts where the bar ends.
   const { appBar } = appBarWithHeight(useAppBarScreen(ownFocusFirst), title);
   const column = usePageColumn();
+  // Room for a keyboard drawn over the page (a browser's), so that the footer stays above it; kept
+  // as it was while a press lasts, as the press may take the keyboard away.
+  const keyboardRoom = useHeldWhilePressed(useKeyboardOverlap());
   return (
     <View testID={testID} style={styles.page}>
       {pagesBgHeader()}
@@ -61,7 +69,19 @@ export function PageShell({
       <ScrollView
         testID={`${testID}-scroll`}
         role="main"
+<<<<<<< HEAD
         contentContainerStyle={[styles.column, column, { paddingTop: 16, paddingBottom: insets.bottom }]}
+=======
+        style={{ marginTop: height }}
+        contentContainerStyle={[
+          styles.column,
+          column,
+          {
+            paddingTop: 16,
+            paddingBottom: keepTapsWithKeyboard ? insets.bottom + keyboardRoom : insets.bottom,
+          },
+        ]}
+>>>>>>> t31a
         keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       >
         {symm(children, pageMargin)}

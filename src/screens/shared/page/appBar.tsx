@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions, type HostInstance } f
 import { popScreen } from '../../../navigation/navigation';
 import { colors } from '../theme/colors';
 import { pressableLook } from '../controls/buttons';
+import { useStillHere } from '../controls/pressGuard';
 import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
 import { images } from '../theme/images';
@@ -28,10 +29,23 @@ export type AppBarWithHeight = { appBar: ReactElement; height: number };
 /** The toolkit's standard app bar height, without the status bar. */
 export const appBarOwnHeight = 56;
 
-/** The calling screen's top inset, and closing it by removing the top page of the stack. */
+/**
+ * The calling screen's top inset, and closing it by removing the top page of the stack: only while
+ * it is that page (a back that comes after the page was left, by the browser's back say, closes nothing).
+ */
 export function useAppBarScreen(ownFocusFirst = false): AppBarScreen {
   const { top } = useSystemInsets();
-  return useMemo(() => ({ topInset: top, goBack: popScreen, ownFocusFirst }), [top, ownFocusFirst]);
+  const stillHere = useStillHere();
+  return useMemo(
+    () => ({
+      topInset: top,
+      goBack: () => {
+        if (stillHere()) popScreen();
+      },
+      ownFocusFirst,
+    }),
+    [top, stillHere, ownFocusFirst],
+  );
 }
 
 export function appBarWithHeight(screen: AppBarScreen, title: string): AppBarWithHeight {
