@@ -69,10 +69,6 @@ export function PageShell({
       <ScrollView
         testID={`${testID}-scroll`}
         role="main"
-<<<<<<< HEAD
-        contentContainerStyle={[styles.column, column, { paddingTop: 16, paddingBottom: insets.bottom }]}
-=======
-        style={{ marginTop: height }}
         contentContainerStyle={[
           styles.column,
           column,
@@ -81,7 +77,6 @@ export function PageShell({
             paddingBottom: keepTapsWithKeyboard ? insets.bottom + keyboardRoom : insets.bottom,
           },
         ]}
->>>>>>> t31a
         keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       >
         {symm(children, pageMargin)}
