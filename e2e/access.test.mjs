@@ -363,40 +363,6 @@ async function tabTo(page, testId, { back = false, most = 30 } = {}) {
 }
 
 /** Resolves once the page in front takes presses: its shield against a double tap is gone. */
-async function takesPresses(page) {
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('[data-testid="press-shield"]')].some(
-        (shield) => shield.getClientRects().length > 0,
-      ),
-  );
-}
-
-/**
- * Presses `key` where it brings another page to the front, and resolves once that page takes presses:
- * its shield against a double tap went up (a page shown again raises it a moment after it shows) and
- * came down again.
- */
-async function pressToPage(page, key) {
-  await page.evaluate(() => {
-    const shown = () =>
-      [...document.querySelectorAll('[data-testid="press-shield"]')].some(
-        (shield) => shield.getClientRects().length > 0,
-      );
-    window.shieldWatch = 'waiting';
-    const watch = new MutationObserver(() => {
-      if (window.shieldWatch === 'waiting' && shown()) window.shieldWatch = 'up';
-      else if (window.shieldWatch === 'up' && !shown()) {
-        window.shieldWatch = 'down';
-        watch.disconnect();
-      }
-    });
-    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
-  });
-  await page.keyboard.press(key);
-  await page.waitForFunction(() => window.shieldWatch === 'down');
-}
-
 test('with the keyboard alone from the hub to the completion and back: each page takes the focus on its title and names the window', async () => {
   const { context, page, unexpected } = await openHub();
   const arrivedOn = async (rootId, heading, windowTitle) => {
@@ -414,20 +380,19 @@ test('with the keyboard alone from the hub to the completion and back: each page
     }, rootId);
   const back = async (rootId) => {
     await tabTo(page, 'app-bar-back', { back: true });
-    await pressToPage(page, 'Enter');
+    await page.keyboard.press('Enter');
     await byTestId(page, rootId).waitFor({ state: 'detached' });
   };
   assert.equal(await page.title(), 'TolvarHero');
 
-  await takesPresses(page);
   await tabTo(page, 'sign-up');
-  await pressToPage(page, 'Enter');
+  await page.keyboard.press('Enter');
   await arrivedOn('create-wallet', 'Create Wallet', 'Create Wallet – TolvarHero');
   assert.deepEqual(await steps('create-wallet'), ['CREATE (step)', 'CONFIRM, to come', 'COMPLETE, to come']);
   const words = await readCreatedWords(page);
 
   await tabTo(page, 'next-step');
-  await pressToPage(page, 'Enter');
+  await page.keyboard.press('Enter');
   await arrivedOn('valid-mnemonic', 'Backup Mnemonic words', 'Backup Mnemonic words – TolvarHero');
   assert.deepEqual(await steps('valid-mnemonic'), ['CREATE, done', 'CONFIRM (step)', 'COMPLETE, to come']);
   await screenshot(page, 'access-keyboard-verification'); // the title with the focus, looked at
@@ -444,7 +409,7 @@ test('with the keyboard alone from the hub to the completion and back: each page
     await page.locator(`[data-testid="${poolWord}"][aria-pressed="true"]`).waitFor();
   }
   await tabTo(page, 'confirm');
-  await pressToPage(page, 'Enter');
+  await page.keyboard.press('Enter');
   await arrivedOn('complete-page', 'Complete', 'Complete – TolvarHero');
   assert.deepEqual(await steps('complete-page'), ['CREATE, done', 'CONFIRM, done', 'COMPLETE (step)']);
 
@@ -543,7 +508,6 @@ test("the recover field's hint and the big buttons' labels, in either look, reac
   };
   await byTestId(page, 'sign-up').click();
   const words = await readCreatedWords(page);
-  await takesPresses(page);
   await byTestId(page, 'next-step').click();
   await byTestId(page, 'pool-word-12').waitFor();
   await settled(page);
@@ -567,7 +531,6 @@ test("the recover field's hint and the big buttons' labels, in either look, reac
 
   await page.goto(baseUrl);
   await byTestId(page, 'sign-in').waitFor();
-  await takesPresses(page);
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-input').waitFor();
   await settled(page);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { notePressEnd, notePressStart } from './pressHold';
 import { burstTiming, continuesOpening, noteKey, noteTap, onBurstChange, openingSpot } from './tapBursts';
@@ -67,6 +67,7 @@ export function screenBurstProps(_isFront: () => boolean): object {
 
 /** The spot where the rest of the opening burst would land, covered while it can still come. */
 export function BurstSpot() {
+  const window = useWindowDimensions();
   const [spot, setSpot] = useState(openingSpot);
   useEffect(() => onBurstChange(() => setSpot(openingSpot())), []);
   useEffect(() => {
@@ -76,16 +77,12 @@ export function BurstSpot() {
   }, [spot]);
   if (!spot) return null;
   const { slopPx } = burstTiming;
-  return (
-    <View
-      testID="burst-spot"
-      aria-hidden
-      style={[
-        styles.spot,
-        { left: spot.x - slopPx, top: spot.y - slopPx, width: 2 * slopPx, height: 2 * slopPx },
-      ]}
-    />
-  );
+  // Inside the window: a spot that reached past its edge would widen the page.
+  const left = Math.max(0, spot.x - slopPx);
+  const top = Math.max(0, spot.y - slopPx);
+  const width = Math.max(0, Math.min(window.width, spot.x + slopPx) - left);
+  const height = Math.max(0, Math.min(window.height, spot.y + slopPx) - top);
+  return <View testID="burst-spot" aria-hidden style={[styles.spot, { left, top, width, height }]} />;
 }
 
 const styles = StyleSheet.create({ spot: { position: 'absolute', borderRadius: 9999 } });
