@@ -3,10 +3,9 @@
 // guide carousel stands still while it has the focus, and every control takes a finger's tap in a
 // box of at least 48 by 48 around its middle.
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
+import { seriousViolations } from './axe.mjs';
 import {
   baseUrl,
   byTestId,
@@ -14,11 +13,10 @@ import {
   placeCheckWords,
   readCreatedWords,
   screenshot,
+  settled,
   switchToPrivateKey,
 } from './app.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
-
-const axeSource = await readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 let browser;
 before(async () => {
@@ -32,19 +30,6 @@ async function openHub(viewport = phonePortrait) {
   const session = await openPage(context, baseUrl);
   await byTestId(session.page, 'sign-up').waitFor();
   return { context, ...session };
-}
-
-/** The serious and critical WCAG 2 A/AA violations of the page as it is, one line each. */
-async function seriousViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(() =>
-    window.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-    }),
-  );
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** Every violation of the page whatever its impact, for the rules the pages must pass entirely. */
@@ -75,7 +60,7 @@ async function headings(page, rootId) {
 }
 
 async function settle(page) {
-  await page.waitForTimeout(700); // past the screen's double-tap shield, the fonts and fitted texts
+  await page.waitForTimeout(700); // the fonts and fitted texts settle
 }
 
 test('axe-core finds no serious or critical violation on any onboarding page, and each title is a heading', async () => {
@@ -351,5 +336,204 @@ test('a tablet keeps the pages in a phone-wide column in the middle', async () =
   const pool = await column('pool-grid');
   assert.ok(Math.abs(pool.left - pool.right) <= 1, 'the pool is centred');
   await screenshot(page, 'access-768x1024-verification');
+  await context.close();
+});
+
+/** The element with the keyboard focus: its test id, role, heading level and the name it is read by. */
+async function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const name = (
+      el?.getAttribute('aria-label') ||
+      el?.querySelector('[aria-label]')?.getAttribute('aria-label') ||
+      el?.textContent ||
+      ''
+    ).trim();
+    return { role: el?.getAttribute('role') ?? el?.tagName, level: el?.getAttribute('aria-level'), name };
+  });
+}
+
+/** Presses Tab (Shift+Tab `back`) until the control `testId` has the focus; fails after `most` presses. */
+async function tabTo(page, testId, { back = false, most = 30 } = {}) {
+  for (let i = 0; i < most; i += 1) {
+    if ((await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) === testId) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`${testId} not reached with ${most} presses of ${back ? 'Shift+Tab' : 'Tab'}`);
+}
+
+/** Resolves once the page in front takes presses: its shield against a double tap is gone. */
+test('with the keyboard alone from the hub to the completion and back: each page takes the focus on its title and names the window', async () => {
+  const { context, page, unexpected } = await openHub();
+  const arrivedOn = async (rootId, heading, windowTitle) => {
+    await byTestId(page, rootId).waitFor();
+    await page.waitForFunction((title) => document.title === title, windowTitle);
+    assert.deepEqual(await focused(page), { role: 'heading', level: '1', name: heading }, windowTitle);
+  };
+  const steps = (rootId) =>
+    page.evaluate((rootId) => {
+      const root = document.querySelector(`[data-testid="${rootId}"]`);
+      return [1, 2, 3].map((n) => {
+        const step = root.querySelector(`[data-testid="step-${n}"]`);
+        return `${step.getAttribute('aria-label')}${step.getAttribute('aria-current') ? ` (${step.getAttribute('aria-current')})` : ''}`;
+      });
+    }, rootId);
+  const back = async (rootId) => {
+    await tabTo(page, 'app-bar-back', { back: true });
+    await page.keyboard.press('Enter');
+    await byTestId(page, rootId).waitFor({ state: 'detached' });
+  };
+  assert.equal(await page.title(), 'TolvarHero');
+
+  await tabTo(page, 'sign-up');
+  await page.keyboard.press('Enter');
+  await arrivedOn('create-wallet', 'Create Wallet', 'Create Wallet – TolvarHero');
+  assert.deepEqual(await steps('create-wallet'), ['CREATE (step)', 'CONFIRM, to come', 'COMPLETE, to come']);
+  const words = await readCreatedWords(page);
+
+  await tabTo(page, 'next-step');
+  await page.keyboard.press('Enter');
+  await arrivedOn('valid-mnemonic', 'Backup Mnemonic words', 'Backup Mnemonic words – TolvarHero');
+  assert.deepEqual(await steps('valid-mnemonic'), ['CREATE, done', 'CONFIRM (step)', 'COMPLETE, to come']);
+  await screenshot(page, 'access-keyboard-verification'); // the title with the focus, looked at
+  // Each slot's word, picked from the pool with the keyboard: the word then says it is pressed.
+  const pool = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="pool-word-"]')].map((el) => el.textContent.trim()),
+  );
+  for (let slot = 1; slot <= 4; slot += 1) {
+    const number = Number((await byTestId(page, `check-slot-${slot}-number`).innerText()).trim());
+    const poolWord = `pool-word-${pool.indexOf(words[number - 1]) + 1}`;
+    assert.equal(await byTestId(page, poolWord).getAttribute('aria-pressed'), 'false');
+    await tabTo(page, poolWord, { back: slot > 1 });
+    await page.keyboard.press('Enter');
+    await page.locator(`[data-testid="${poolWord}"][aria-pressed="true"]`).waitFor();
+  }
+  await tabTo(page, 'confirm');
+  await page.keyboard.press('Enter');
+  await arrivedOn('complete-page', 'Complete', 'Complete – TolvarHero');
+  assert.deepEqual(await steps('complete-page'), ['CREATE, done', 'CONFIRM, done', 'COMPLETE (step)']);
+
+  // Back, page by page: the page under takes the focus on its title again.
+  await back('complete-page');
+  await arrivedOn('valid-mnemonic', 'Backup Mnemonic words', 'Backup Mnemonic words – TolvarHero');
+  await back('valid-mnemonic');
+  await arrivedOn('create-wallet', 'Create Wallet', 'Create Wallet – TolvarHero');
+  await back('create-wallet');
+  await arrivedOn('tolvar-hub', 'TolvarHero', 'TolvarHero');
+
+  // The recover page's field takes the focus as it opens (its keyboard comes up at once); the title
+  // names the window all the same.
+  await tabTo(page, 'sign-in');
+  await page.keyboard.press('Enter');
+  await byTestId(page, 'recover-input').waitFor();
+  await page.waitForFunction(() => document.title === 'Recover Wallet – TolvarHero');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'recover-input',
+  );
+  assert.deepEqual(unexpected(), []);
+  await context.close();
+});
+
+/**
+ * In the page: the contrast of each text at `selector` in the page `rootId` with what lies behind it:
+ * the page's background, or the picture of the control it labels (drawn here over that background,
+ * stretched to the picture's box as the page draws it), the lowest over the text's line. A field's
+ * text is its hint.
+ */
+async function contrastsOf(page, rootId, selector) {
+  return page.evaluate(
+    async ({ rootId, selector }) => {
+      const rgb = (color) => color.match(/[\d.]+/g).map(Number);
+      const channel = (c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      const luminance = ([r, g, b]) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const ratio = (a, b) => {
+        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      };
+      /** A colour of alpha `a` over `under`. */
+      const over = ([r, g, b, a = 1], under) => [r, g, b].map((c, i) => c * a + under[i] * (1 - a));
+      const root = document.querySelector(`[data-testid="${rootId}"]`);
+      const pageColor = rgb(getComputedStyle(root).backgroundColor);
+      const results = [];
+      for (const el of root.querySelectorAll(selector)) {
+        const field = el.matches('textarea, input');
+        const text = field ? el.placeholder : el.textContent;
+        const textColor = over(rgb(getComputedStyle(el, field ? '::placeholder' : null).color), pageColor);
+        const picture = field
+          ? null
+          : [...el.closest('[role="button"]').querySelectorAll('*')].find((p) =>
+              getComputedStyle(p).backgroundImage.startsWith('url('),
+            );
+        if (!picture) {
+          results.push({ text, ratio: ratio(textColor, pageColor) });
+          continue;
+        }
+        const line = document.createRange();
+        line.selectNodeContents(el);
+        const box = line.getBoundingClientRect();
+        const area = picture.getBoundingClientRect();
+        const image = new Image();
+        image.src = getComputedStyle(picture).backgroundImage.slice(5, -2);
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(area.width);
+        canvas.height = Math.round(area.height);
+        const ctx = canvas.getContext('2d');
+        ctx.fillStyle = `rgb(${pageColor.join(',')})`;
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+        ctx.drawImage(image, 0, 0, canvas.width, canvas.height);
+        const pixels = ctx.getImageData(
+          Math.round(box.left - area.left),
+          Math.round(box.top - area.top),
+          Math.round(box.width),
+          Math.round(box.height),
+        ).data;
+        let lowest = Infinity;
+        for (let i = 0; i < pixels.length; i += 4)
+          lowest = Math.min(lowest, ratio(textColor, [pixels[i], pixels[i + 1], pixels[i + 2]]));
+        results.push({ text, ratio: lowest });
+      }
+      return results.map(({ text, ratio }) => ({ text: text.trim(), ratio: Math.round(ratio * 100) / 100 }));
+    },
+    { rootId, selector },
+  );
+}
+
+test("the recover field's hint and the big buttons' labels, in either look, reach 4.5:1", async () => {
+  const { context, page } = await openHub();
+  const atLeast = (found, look) => {
+    assert.ok(found.length > 0, look);
+    for (const { text, ratio } of found) assert.ok(ratio >= 4.5, `"${text}" ${look}: ${ratio}:1`);
+  };
+  await byTestId(page, 'sign-up').click();
+  const words = await readCreatedWords(page);
+  await byTestId(page, 'next-step').click();
+  await byTestId(page, 'pool-word-12').waitFor();
+  await settled(page);
+  // CONFIRM looks disabled until the four words are right, and still answers a tap (with what is
+  // missing): it is a working button, and its label reads as one in both looks.
+  const confirmLabel = '[data-testid="confirm"] [dir]';
+  const looksDisabled = () =>
+    byTestId(page, 'confirm-picture').evaluate((p) =>
+      getComputedStyle(p).backgroundImage.includes('disable'),
+    );
+  assert.equal(await looksDisabled(), true);
+  atLeast(await contrastsOf(page, 'valid-mnemonic', confirmLabel), 'in the disabled look');
+  await placeCheckWords(page, words);
+  await page.waitForFunction(
+    () =>
+      !getComputedStyle(document.querySelector('[data-testid="confirm-picture"]')).backgroundImage.includes(
+        'disable',
+      ),
+  );
+  atLeast(await contrastsOf(page, 'valid-mnemonic', confirmLabel), 'in the enabled look');
+
+  await page.goto(baseUrl);
+  await byTestId(page, 'sign-in').waitFor();
+  await byTestId(page, 'sign-in').click();
+  await byTestId(page, 'recover-input').waitFor();
+  await settled(page);
+  atLeast(await contrastsOf(page, 'recover-wallet-screen', '[data-testid="recover-input"]'), 'as the hint');
   await context.close();
 });

@@ -364,11 +364,11 @@ export function assertNoSecrets(lines, secrets) {
 }
 
 /**
- * Tap an open alert away as a player does once it has been read: a tap within half a second of an
- * alert appearing is taken for the end of the tap that opened it, and leaves it open.
+ * Tap an open alert away as a player does once it has been read. The rest of the tap that opened it
+ * would not close it: where that would land, the page covers the alert until such a tap can no longer
+ * come, and the click waits for that.
  */
 export async function tapAlertAway(page, target = byTestId(page, 'alert-box')) {
   await target.waitFor();
-  await page.waitForTimeout(600);
   await target.click();
 }

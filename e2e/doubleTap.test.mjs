@@ -118,3 +118,31 @@ test('a double tap on CONFIRM IMPORT opens one completion page; one on PLAY hand
   assert.deepEqual(session.unexpected(), []);
   await context.close();
 });
+
+test('the first tap of a start acts: SIGN UP 100 ms after the hub is first drawn opens the create screen', async () => {
+  const context = await browser.newContext({ viewport: phonePortrait, hasTouch: true });
+  // The page's own clock: when it first drew something, and when the tap reached it.
+  await context.addInitScript(() => {
+    window.firstTap = { paintAt: null, tapAt: null };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'first-contentful-paint') window.firstTap.paintAt = entry.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    addEventListener('pointerdown', (event) => (window.firstTap.tapAt ??= event.timeStamp), true);
+  });
+  const session = await openPage(context, baseUrl);
+  const { page } = session;
+  const signUp = byTestId(page, 'sign-up');
+  await signUp.waitFor();
+  const box = await signUp.boundingBox();
+  await page.waitForFunction(
+    () => window.firstTap.paintAt !== null && performance.now() >= window.firstTap.paintAt + 100,
+  );
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await byTestId(page, 'create-wallet').waitFor();
+  const { paintAt, tapAt } = await page.evaluate(() => window.firstTap);
+  assert.ok(tapAt >= paintAt + 100, `the tap came ${Math.round(tapAt - paintAt)} ms after the first paint`);
+  assert.deepEqual(await pagesOnStack(page, 'create-wallet'), { 'tolvar-hub': 1, 'create-wallet': 1 });
+  assert.deepEqual(session.unexpected(), []);
+  await context.close();
+});

@@ -1,5 +1,5 @@
 // Large text and zoom: with the font scale at 1.5 and 2.0 (as Android's font size setting scales
-// texts) and with the page zoomed to 150 %, and on the narrowest phones, every onboarding page shows
+// texts) and with the page zoomed to 150 and 200 %, and on the narrowest phones, every onboarding page shows
 // all of each text, nothing lies past the window and every control can be reached. Each page is
 // pictured at its top and scrolled to its bottom.
 import assert from 'node:assert/strict';
@@ -16,14 +16,17 @@ import {
 } from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems } from './layout.mjs';
-import { contextFor } from './looks.mjs';
+import { contextFor, emulateKeyboard } from './looks.mjs';
 
 const looks = [
   { name: '360x640-font-1.5', width: 360, height: 640, fontScale: 1.5 },
   { name: '360x640-font-2.0', width: 360, height: 640, fontScale: 2 },
   { name: '390x844-font-1.5', width: 390, height: 844, fontScale: 1.5 },
   { name: '390x844-font-2.0', width: 390, height: 844, fontScale: 2 },
+  { name: '280x653-font-2.0', width: 280, height: 653, fontScale: 2 },
   { name: '360x640-zoom-150', width: 360, height: 640, zoom: 1.5 },
+  { name: '280x653-zoom-200', width: 280, height: 653, zoom: 2 },
+  { name: '320x568-zoom-200', width: 320, height: 568, zoom: 2 },
   { name: '390x844-zoom-150', width: 390, height: 844, zoom: 1.5 },
   { name: '280x653', width: 280, height: 653 },
   { name: '320x568', width: 320, height: 568 },
@@ -104,23 +107,25 @@ for (const look of looks) {
   });
 }
 
-test('the keyboard never hides CONFIRM IMPORT: a window cut short by it still shows the button', async () => {
+test('the keyboard never hides CONFIRM IMPORT: a page cut short by it still shows the button', async () => {
   // A 360x640 phone with its keyboard up keeps about 360 of its height.
-  const context = await contextFor(browser, { width: 360, height: 360 });
+  const context = await contextFor(browser, { width: 360, height: 640 });
+  await emulateKeyboard(context, 280);
   const session = await openPage(context, baseUrl);
   const { page } = session;
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-input').waitFor();
-  await page.waitForTimeout(600);
   assert.equal(
     await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
     'recover-input',
   );
+  // The notes give way to the keyboard.
+  await page.getByText(/^·The mnemonic is a set/).waitFor({ state: 'detached' });
   const button = await byTestId(page, 'confirm-import').boundingBox();
   const field = await byTestId(page, 'recover-input').boundingBox();
   assert.ok(button.y + button.height <= 360, `the button ends at ${button.y + button.height}`);
   assert.ok(field.y >= 0 && field.y + field.height <= button.y, 'the field is in sight above the button');
-  await screenshot(page, 'recover-with-keyboard-360x360');
+  await screenshot(page, 'recover-with-keyboard-360x640');
   assert.deepEqual(session.unexpected(), []);
   await context.close();
 });

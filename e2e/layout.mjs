@@ -13,11 +13,16 @@ const framedBoxes = [
 ];
 
 /**
- * What is wrong with the page whose root has the test id `rootId`: texts cut, frame pictures that do
- * not fill their boxes (1 px allowed), controls that overlap, controls that cannot be brought into
- * the viewport by scrolling, a page wider than the window. An empty list when all is well.
+ * What is wrong with the page whose root has the test id `rootId`: texts cut or broken
+ * (`textProblems`), frame pictures that do not fill their boxes (1 px allowed), controls that
+ * overlap, controls that cannot be brought into the viewport by scrolling, a page wider than the
+ * window. An empty list when all is well.
  */
 export async function layoutProblems(page, rootId) {
+  return [...(await textProblems(page, `[data-testid="${rootId}"]`)), ...(await boxProblems(page, rootId))];
+}
+
+async function boxProblems(page, rootId) {
   return page.evaluate(
     ({ rootId, framedBoxes }) => {
       const problems = [];
@@ -99,6 +104,106 @@ export async function layoutProblems(page, rootId) {
     },
     { rootId, framedBoxes },
   );
+}
+
+/**
+ * Where the texts inside `rootSelector` are not shown whole, one line each: a word broken across
+ * lines (a break after a hyphen is a break between words); a word that runs out of a box around it
+ * (across, and down from its letters' tops to their descenders) that cuts it, that is drawn (a
+ * background, a border, a picture over the whole box), or that it labels (a button, a bar, a
+ * dialog); or out of the window. A box that scrolls along an axis frees its content along it:
+ * scrolled out is not cut. Each word's letters are taken as tall as the
+ * tallest and as deep as the deepest letter of its face (digits as digits), so that a check does not
+ * pass only because the words drawn this time have no descender.
+ */
+export async function textProblems(page, rootSelector) {
+  return page.evaluate((rootSelector) => {
+    const problems = new Set();
+    const root = document.querySelector(rootSelector);
+    if (!root) return [`nothing at ${rootSelector}`];
+    const canvas = document.createElement('canvas').getContext('2d');
+    const extents = new Map();
+    /** How far the letters of `text` reach above and below the content box of a line of its face. */
+    const inkOf = (style, text) => {
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const letters = /^[\d\s]+$/.test(text) ? '0123456789' : 'ÅHbdfghjklpqy0123456789';
+      const key = `${font}|${letters}`;
+      if (!extents.has(key)) {
+        canvas.font = font;
+        const m = canvas.measureText(letters);
+        extents.set(key, {
+          top: m.fontBoundingBoxAscent - m.actualBoundingBoxAscent,
+          bottom: m.fontBoundingBoxDescent - m.actualBoundingBoxDescent,
+        });
+      }
+      return extents.get(key);
+    };
+    const scrolls = (value) => value === 'auto' || value === 'scroll';
+    const shows = (color) => !/^rgba\(.*, 0\)$|^transparent$/.test(color);
+    const labelled = new Set(['button', 'banner', 'dialog', 'alert']);
+    /** Whether the text must stay inside `el`'s box: it cuts, it is drawn, or it is a control. */
+    const boxOf = (el, look) => {
+      if (el === root || labelled.has(el.getAttribute('role'))) return true;
+      if (look.overflowX !== 'visible' || look.overflowY !== 'visible') return true;
+      if (shows(look.backgroundColor) || look.backgroundImage !== 'none') return true;
+      if (parseFloat(look.borderTopWidth) > 0 && shows(look.borderTopColor)) return true;
+      const r = el.getBoundingClientRect();
+      return [...el.children].some((child) => {
+        if (getComputedStyle(child).backgroundImage === 'none') return false;
+        const c = child.getBoundingClientRect();
+        return Math.abs(c.width - r.width) < 1 && Math.abs(c.height - r.height) < 1;
+      });
+    };
+    const boxName = (el) =>
+      el.getAttribute('data-testid') || el.getAttribute('role') || el.tagName.toLowerCase();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!node.textContent.trim() || holder.getClientRects().length === 0) continue;
+      const style = getComputedStyle(holder);
+      if (style.visibility === 'hidden') continue;
+      for (const match of node.textContent.matchAll(/[^\s-]+/g)) {
+        const word = match[0];
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + word.length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        if (rects.length === 0) continue;
+        if (new Set(rects.map((r) => Math.round(r.top))).size > 1)
+          problems.add(`"${word}" is broken across lines`);
+        const ink = inkOf(style, word);
+        const box = {
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+          top: Math.min(...rects.map((r) => r.top + ink.top)),
+          bottom: Math.max(...rects.map((r) => r.bottom - ink.bottom)),
+        };
+        const off = 0.5;
+        let freeAcross = false;
+        let freeDown = false;
+        for (let el = holder; el && el !== document.documentElement; el = el.parentElement) {
+          const look = getComputedStyle(el);
+          freeAcross ||= scrolls(look.overflowX);
+          freeDown ||= scrolls(look.overflowY);
+          if (!boxOf(el, look)) continue;
+          const r = el.getBoundingClientRect();
+          const where = (a, b, c, d) => `${a.toFixed(1)}…${b.toFixed(1)} in ${c.toFixed(1)}…${d.toFixed(1)}`;
+          if (!freeAcross && (box.left < r.left - off || box.right > r.right + off))
+            problems.add(
+              `"${word}" runs out of ${boxName(el)} across (${where(box.left, box.right, r.left, r.right)})`,
+            );
+          if (!freeDown && (box.top < r.top - off || box.bottom > r.bottom + off))
+            problems.add(
+              `"${word}" runs out of ${boxName(el)} down (${where(box.top, box.bottom, r.top, r.bottom)})`,
+            );
+          if (el === root) break;
+        }
+        if (!freeAcross && (box.left < -off || box.right > innerWidth + off))
+          problems.add(`"${word}" lies outside the window`);
+      }
+    }
+    return [...problems];
+  }, rootSelector);
 }
 
 /** Width and height of a PNG file, from its header. */

@@ -13,9 +13,9 @@ import {
   placeCheckWords,
   readCreatedWords,
   screenshot,
+  switchToPrivateKey,
   tapAlertAway,
   settled,
-  switchToPrivateKey,
 } from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems, pngSize } from './layout.mjs';

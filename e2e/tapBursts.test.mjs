@@ -46,28 +46,21 @@ async function blockWalletBundle(page) {
   return { restore: () => (blocked = false) };
 }
 
-/** A page that has just been shown takes taps once it has settled (half a second). */
-const settle = (page) => page.waitForTimeout(600);
-
 async function openRecover(page) {
   await byTestId(page, 'sign-in').click();
   await byTestId(page, 'recover-input').waitFor();
-  await settle(page);
 }
 
 test('a double tap that opens an alert leaves it open: CONFIRM with empty slots, CONFIRM IMPORT empty', async () => {
   const { context, page, unexpected } = await newSession();
   await byTestId(page, 'sign-up').click();
   await readCreatedWords(page);
-  await settle(page);
   await byTestId(page, 'next-step').click();
   await byTestId(page, 'check-slot-4').waitFor();
-  await settle(page);
   await byTestId(page, 'confirm').dblclick();
   await page.getByText('You should fill all four words.').waitFor();
   await domQuiet(page);
   assert.equal(await page.getByText('You should fill all four words.').count(), 1);
-  await settle(page);
   await byTestId(page, 'dialog-backdrop').click({ position: { x: 5, y: 5 } });
   await byTestId(page, 'dialog-backdrop').waitFor({ state: 'detached' });
 
@@ -75,7 +68,6 @@ test('a double tap that opens an alert leaves it open: CONFIRM with empty slots,
     await page.locator(`[data-testid="${id}"] [data-testid="app-bar-back"]`).click();
     await byTestId(page, id).waitFor({ state: 'detached' });
   }
-  await settle(page);
   await openRecover(page);
   await byTestId(page, 'confirm-import').dblclick();
   await page.getByText('Please input your mnemonic.').waitFor();
@@ -111,7 +103,6 @@ test('a double tap on the picture button saves one picture', async () => {
   page.on('download', () => (downloads += 1));
   await byTestId(page, 'sign-up').click();
   await readCreatedWords(page);
-  await settle(page);
   await byTestId(page, 'screenshot-button').dblclick();
   await page.getByText('screenshot success').waitFor();
   await page.waitForTimeout(1500);

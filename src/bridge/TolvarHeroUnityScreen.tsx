@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { GameView } from '../platform/gameView';
 import { useAlertHost } from '../screens/shared/dialogs/alerts';
+import { usePageArrival } from '../screens/shared/page/pageArrival';
 import { onUnityMessageWithContext } from './dispatcher';
 import { onUnityCreated } from './onUnityCreated';
 
@@ -15,6 +16,8 @@ import { onUnityCreated } from './onUnityCreated';
  */
 export function TolvarHeroUnityScreen() {
   const screen = useAlertHost();
+  // The game has no title of its own: the window takes the app's name, and the focus stays in the game.
+  usePageArrival(noTitle, null);
   const onUnityMessage = useCallback(
     (message: string) => onUnityMessageWithContext(message, screen),
     [screen],
@@ -25,5 +28,7 @@ export function TolvarHeroUnityScreen() {
     </SafeAreaView>
   );
 }
+
+const noTitle: { readonly current: HostInstance | null } = { current: null };
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#000000' } });

@@ -24,3 +24,8 @@ export const appEvents: AppEvents = {
     return () => subscription.remove();
   },
 };
+
+/** Android runs its back action itself (BackHandler): nothing in the app starts one. */
+export function runBackAction(): boolean {
+  return false;
+}

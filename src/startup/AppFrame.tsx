@@ -36,8 +36,10 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
           <Stack.Navigator
             initialRouteName={home}
             screenOptions={{ headerShown: false }}
-            screenLayout={({ navigation, children }) => (
-              <ScreenGate navigation={navigation}>{children}</ScreenGate>
+            screenLayout={({ navigation, route, children }) => (
+              <ScreenGate navigation={navigation} pageKey={route.key}>
+                {children}
+              </ScreenGate>
             )}
           >
             {pages.map(([name, component]) => (

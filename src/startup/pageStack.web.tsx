@@ -4,6 +4,7 @@ import {
   isValidElement,
   memo,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -20,9 +21,13 @@ import {
   type StackPage,
   onStackChange,
   openStack,
+  popScreen,
   stackPages,
 } from '../navigation/pageList';
+import { followStackInHistory } from '../navigation/pageHistory';
+import { appEvents } from '../platform/appEvents';
 import type { ScreenName } from '../navigation/routes';
+import { screenShown } from '../screens/shared/controls/tapBursts';
 
 // In a browser the pages are plain views, one over the other, the top one shown and the others kept
 // mounted under it, over the navigation module's own list of pages (no react-navigation in the first
@@ -35,7 +40,11 @@ type PageNavigation = PageFocus & { setOptions(options: object): void };
 type ScreenProps = { name: ScreenName; component: ComponentType<any>; initialParams?: object };
 type NavigatorProps = {
   initialRouteName: ScreenName;
-  screenLayout?: (props: { navigation: PageNavigation; children: ReactElement }) => ReactElement;
+  screenLayout?: (props: {
+    navigation: PageNavigation;
+    route: { key: string };
+    children: ReactElement;
+  }) => ReactElement;
   children: ReactNode;
 };
 
@@ -96,7 +105,7 @@ const PageView = memo(function PageView({ page, shown, screen, events, layout }:
   return (
     <View aria-hidden={!shown} style={[StyleSheet.absoluteFill, styles.page, !shown && styles.hidden]}>
       <PageFocusContext.Provider value={navigation}>
-        {layout ? layout({ navigation, children: content }) : content}
+        {layout ? layout({ navigation, route, children: content }) : content}
       </PageFocusContext.Provider>
     </View>
   );
@@ -112,12 +121,28 @@ function PageStack({ initialRouteName, screenLayout, children }: NavigatorProps)
   // The stack opens on its home page before the first drawing, and closes with the frame.
   useState(() => openStack({ name: initialRouteName, params: screens.get(initialRouteName)?.initialParams }));
   useEffect(() => () => openStack(null), []);
+  // The browser's history follows the stack, and its back closes the top page, as Android's back
+  // does; registered after the pages' own listeners (their effects run first), so asked before them.
+  useEffect(() => followStackInHistory(), []);
+  useEffect(
+    () =>
+      appEvents.onBackAction(() => {
+        if (stackPages().length < 2) return false;
+        popScreen();
+        return true;
+      }),
+    [],
+  );
   const pages = useSyncExternalStore(onStackChange, stackPages);
   const [events] = useState(() => new FocusEvents());
 
   // After the drawing, so that a page just put in front listens already.
   const front = pages.at(-1)?.key;
   const lastFront = useRef<string | undefined>(undefined);
+  // Before any later tap can reach the page: the rest of the burst that showed it is told by it.
+  useLayoutEffect(() => {
+    if (front !== undefined) screenShown(front);
+  }, [front]);
   useEffect(() => {
     const left = lastFront.current;
     lastFront.current = front;

@@ -1,7 +1,7 @@
 import { resetPlatformFakes } from '../platform/fakes';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
 import { dropPendingExpiry } from '../wallet/copiedWords';
-import { pressGuardTiming } from '../screens/shared/controls/pressGuard';
+import { resetTapBursts } from '../screens/shared/controls/tapBursts';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { resetWalletState } from './walletState';
 
@@ -14,12 +14,11 @@ jest.mock('react-native-safe-area-context', () => {
 // The reports carry the wallet state's device key, as start-up's run points them at it.
 reportDeviceKeyFrom(() => WalletDataSingleton.instance().curDeviceId);
 
-// Every test starts with a fresh wallet state and fresh platform fakes. Screens take taps as soon as
-// they are shown; the tests of the press guard turn its settling time back on.
+// Every test starts with a fresh wallet state, fresh platform fakes and no tap behind it.
 beforeEach(() => {
   resetPlatformFakes();
   resetWalletState();
-  pressGuardTiming.settleMs = 0;
+  resetTapBursts();
 });
 // A copy made by one test leaves no 60 s timer behind it.
 afterEach(() => dropPendingExpiry());

@@ -52,3 +52,8 @@ export const appEvents: AppEvents = {
     };
   },
 };
+
+/** The system back action, as the browser's history runs it. */
+export function runBackAction(): boolean {
+  return fakeAppEvents.pressBack();
+}

@@ -32,3 +32,8 @@ export function useKeyboardShown(): boolean {
   }, []);
   return shown;
 }
+
+/** The window is resized above the fake keyboard, as on Android. */
+export function useKeyboardOverlap(): number {
+  return 0;
+}

@@ -32,13 +32,15 @@ const cardSideMargin = 25;
 // translated into the page's styles again for each of the twelve cells, every time.
 const sizedLooks = new Map<string, { cell: ViewStyle; word: TextStyle }>();
 
-function sizedLookOf({ cellWidth, cellHeight, wordInset }: WordGridLayout) {
-  const key = `${cellWidth} ${cellHeight} ${wordInset}`;
+function sizedLookOf({ cellWidth, cellHeight, wordInset, wordScale }: WordGridLayout) {
+  const key = `${cellWidth} ${cellHeight} ${wordInset} ${wordScale}`;
   let look = sizedLooks.get(key);
   if (!look) {
+    const scaled =
+      wordScale < 1 ? { fontSize: wordFontSize * wordScale, lineHeight: wordLineHeight * wordScale } : {};
     look = StyleSheet.create({
       cell: { width: cellWidth, height: cellHeight },
-      word: { paddingHorizontal: wordInset },
+      word: { paddingHorizontal: wordInset, ...scaled },
     });
     sizedLooks.set(key, look);
   }

@@ -16,11 +16,20 @@ describe('the word grid layout', () => {
     ['390 px at 200 % zoom', 195 - 82, 1, { columns: 1, wordUnderBadge: true }],
     ['390 px at 200 % zoom with large text', 195 - 82, 1.3, { columns: 1, wordUnderBadge: true }],
     ['430 px', 430 - 82, 1, { columns: 2, wordUnderBadge: false }],
+    ['280 px at 200 % zoom', 140 - 82, 1, { columns: 1, wordUnderBadge: true }],
   ])('at %s reflows to %j', (_, width, factor, expected) => {
     const layout = wordGridLayout(width, factor);
     expect(layout).toMatchObject(expected);
     // Never lower than the word's line and the badge.
-    expect(layout.cellHeight).toBeGreaterThanOrEqual(20 * factor + 2);
+    expect(layout.cellHeight).toBeGreaterThanOrEqual(20 * factor * layout.wordScale + 2);
     expect(layout.cellHeight).toBeGreaterThanOrEqual(16 * factor + 2);
+  });
+
+  it('shrinks the word only where its whole cell is too narrow for the widest list word', () => {
+    expect(wordGridLayout(195 - 82, 1.3).wordScale).toBe(1);
+    // 58 across: 48 for the word inside the border and insets, against 74.7 for "mushroom" at 16.
+    const { wordScale, cellWidth } = wordGridLayout(140 - 82, 1);
+    expect(cellWidth).toBe(58);
+    expect(wordScale).toBeCloseTo(48 / (4.447 * 1.05 * 16));
   });
 });

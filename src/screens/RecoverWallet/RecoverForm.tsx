@@ -13,6 +13,7 @@ import { images } from '../shared/theme/images';
 import { pad } from '../shared/page/layout';
 import { decodePicturesAhead, Picture } from '../shared/page/Picture';
 import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
+import { useHeldWhilePressed } from '../shared/controls/pressHold';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
 
@@ -32,15 +33,17 @@ type SecretFieldProps = {
 /**
  * The field and, under it, the picture and the notes. While the field has the focus with the
  * keyboard up, the picture and the notes give way, so that "CONFIRM IMPORT" stays in sight above the
- * keyboard (the window then ends at the keyboard's top).
+ * keyboard. A press keeps them as they were when it began: the press on "CONFIRM IMPORT" takes the
+ * focus (and the keyboard) away, and notes that came back then would push the button from under it.
  */
 export function SecretFieldAndNotes({ formKey, ...field }: SecretFieldProps & { formKey: number }) {
   const [focused, setFocused] = useState(false);
   const keyboardShown = useKeyboardShown();
+  const compact = useHeldWhilePressed(focused && keyboardShown);
   return (
     <>
       <SecretField key={formKey} {...field} onFocusChange={setFocused} />
-      {!(focused && keyboardShown) && <RecoverNotes />}
+      {!compact && <RecoverNotes />}
     </>
   );
 }

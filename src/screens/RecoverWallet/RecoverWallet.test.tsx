@@ -5,6 +5,7 @@ import { fakeKeyboard, fakeSecureStore } from '../../platform/fakes';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { renderApp } from '../../test/renderApp';
 import { afterNextFrame } from '../shared/controls/afterNextFrame';
+import { notePressEnd, notePressStart } from '../shared/controls/pressHold';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import * as walletWork from '../../wallet/walletWork';
 
@@ -252,6 +253,32 @@ describe('the keyboard', () => {
     act(() => fakeKeyboard.show());
     fireEvent(field(), 'blur');
     expect(notes()).toBeTruthy();
+  });
+
+  it('lets a tap through while it is up, and the page stands still from press-in to press-out', async () => {
+    await openRecoverWallet();
+    // A tap on a control is not spent on putting the keyboard away.
+    expect(screen.getByTestId('recover-wallet-screen-scroll')).toHaveProp(
+      'keyboardShouldPersistTaps',
+      'handled',
+    );
+    const notes = () => screen.queryByText(/^·The mnemonic is a set/);
+    fireEvent.changeText(field(), words12);
+    fireEvent(field(), 'focus');
+    act(() => fakeKeyboard.show());
+    expect(notes()).toBeNull();
+
+    // The press takes the focus and the keyboard goes down; the notes wait for the press to end.
+    act(() => notePressStart());
+    fireEvent(field(), 'blur');
+    act(() => fakeKeyboard.hide());
+    expect(notes()).toBeNull();
+    await confirm(null);
+    act(() => notePressEnd());
+    await waitFor(() => expect(screen.getByTestId('complete-page')).toBeTruthy());
+    // Under the completion page, the notes are back.
+    expect(screen.queryByText(/^·The mnemonic is a set/, { includeHiddenElements: true })).toBeTruthy();
+    expect(WalletDataSingleton.instance().curDefaultAddress).toBe(address12);
   });
 });
 

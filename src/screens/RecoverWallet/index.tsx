@@ -42,6 +42,8 @@ export function RecoverWallet(_props: Props) {
       testID="recover-wallet-screen"
       title="Recover Wallet"
       keepTapsWithKeyboard
+      // The field takes the focus, and the keyboard comes up, as the page opens.
+      ownFocusFirst
       footer={<ConfirmImportButton key={formGeneration} isMnemonic={isMnemonic} typed={typed} />}
     >
       <View style={styles.modeRow}>

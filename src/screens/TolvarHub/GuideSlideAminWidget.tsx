@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -107,11 +107,21 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     carousel.current?.controller.noteOffset(event.nativeEvent.contentOffset.x);
 
+  // The carousel is never lower than the tallest slide's title and text: a window too short for them
+  // (large text, browser zoom) gets a hub that scrolls rather than a slide cut at its bottom.
+  const textRooms = useRef<number[]>([]);
+  const [leastHeight, setLeastHeight] = useState(0);
+  const onTextRoom = useCallback((index: number, room: number) => {
+    textRooms.current[index] = room;
+    const tallest = Math.ceil(Math.max(0, ...textRooms.current.filter((r) => r > 0)));
+    setLeastHeight(tallest);
+  }, []);
+
   const touched = (on: boolean) => () => pause.set('touch', on);
   return (
     <View
       testID="guide-frame"
-      style={styles.frame}
+      style={[styles.frame, { minHeight: leastHeight }]}
       onLayout={onLayout}
       onTouchStart={touched(true)}
       onTouchEnd={touched(false)}
@@ -132,7 +142,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
         scrollEventThrottle={16}
         onScroll={onScroll}
         onScrollBeginDrag={() => carousel.current?.controller.stopMove()}
-        style={styles.frame}
+        style={styles.carousel}
       >
         {slides.map((slide, index) =>
           othersDrawn || index === shown ? (
@@ -143,6 +153,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
               height={size.height}
               shown={index === shown}
               bannerDrawn={painted}
+              onTextRoom={(room) => onTextRoom(index, room)}
             />
           ) : (
             <View key={index} aria-hidden style={{ width: size.width }} />
@@ -153,7 +164,11 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = StyleSheet.create({
+  // Its share of the page's height, whatever the slides hold (they fit themselves to it).
+  frame: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  carousel: { flex: 1 },
+});
 
 const flipPeriodMs = 2000;
 const flipMoveMs = 400;

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } fr
 
 import { Picture } from '../shared/page/Picture';
 import { AppText, useTextScale } from '../shared/theme/AppText';
+import { FitText } from '../shared/theme/FitText';
 import { colors } from '../shared/theme/colors';
 import { blenderPro } from '../shared/theme/fonts';
 import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
@@ -36,6 +37,8 @@ type Props = GuideSlide & {
   shown: boolean;
   /** False for the hub's first paint: the banner's box is there, its picture (tens of kB) comes next. */
   bannerDrawn: boolean;
+  /** Told the height the title and the text take, once laid out and whenever it changes. */
+  onTextRoom?: (height: number) => void;
 };
 
 const bannerRatio = 343 / 380;
@@ -44,7 +47,16 @@ const sideMargin = 16;
 const textRoom = 104;
 
 /** Draws one guide slide: the banner (343:380), its title and its text, centred. */
-export function GuideSlideItemPage({ image, title, text, width, height, shown, bannerDrawn }: Props) {
+export function GuideSlideItemPage({
+  image,
+  title,
+  text,
+  width,
+  height,
+  shown,
+  bannerDrawn,
+  onTextRoom,
+}: Props) {
   const widest = Math.max(0, width - 2 * sideMargin);
   // The title and text take the room they need (large text, a narrow window: more lines); the banner
   // gives it up. Until they are measured, the room of two lines at the font scale is assumed.
@@ -53,7 +65,11 @@ export function GuideSlideItemPage({ image, title, text, width, height, shown, b
   const room = measured ?? assumed;
   const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - room) * bannerRatio) : widest;
   const bannerBox = { width: bannerWidth, height: bannerWidth / bannerRatio };
-  const onTextLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height);
+  const onTextLayout = (event: LayoutChangeEvent) => {
+    const room = event.nativeEvent.layout.height;
+    setMeasured(room);
+    onTextRoom?.(room);
+  };
   return (
     <View
       testID="guide-slide"
@@ -67,7 +83,10 @@ export function GuideSlideItemPage({ image, title, text, width, height, shown, b
         <View style={bannerBox} />
       )}
       <View onLayout={onTextLayout} style={styles.texts}>
-        <AppText style={styles.title}>{title}</AppText>
+        {/* A narrow window (browser zoom) shrinks the title rather than break "TolvarGame". */}
+        <FitText style={styles.title} minFontSize={16} scaling="body" wrapsWords>
+          {title}
+        </FitText>
         <AppText style={styles.text}>{text}</AppText>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
@@ -14,8 +14,10 @@ import { useAlertHost } from '../shared/dialogs/alerts';
 import { colors } from '../shared/theme/colors';
 import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
 import { PageHeading, usePageColumn } from '../shared/page/layout';
+import { usePageArrival } from '../shared/page/pageArrival';
 import { pagesBgHeader } from '../shared/page/pageHeader';
 import { Picture } from '../shared/page/Picture';
+import { ScrollArea } from '../shared/page/ScrollArea';
 import { useSystemInsets } from '../shared/page/safeArea';
 
 /**
@@ -33,29 +35,35 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
   });
 
   useEffect(() => navigation.setOptions({ title: 'TolvarHero' }), [navigation]);
+  const heading = useRef<HostInstance>(null);
+  // The app opens on the hub: the focus is left where the browser or TalkBack puts it then.
+  usePageArrival(heading, null, { ownFocusFirst: true });
 
+  // A window too short for the slides' texts and the buttons (large text, browser zoom) scrolls.
   return (
     <PageIndexBlocProvider>
       <View testID="tolvar-hub" style={[styles.page, { paddingBottom: insets.bottom }]}>
         {pagesBgHeader()}
-        <View role="main" style={[styles.column, column]}>
-          <View style={[styles.logoRow, { marginTop: insets.top + 12 }]}>
-            {/* The logo is the page's title. */}
-            <PageHeading level={1}>
-              <Picture
-                testID="hub-logo"
-                source={images.v2_logo_icon}
-                accessibilityLabel="TolvarHero"
-                style={styles.logo}
-              />
-            </PageHeading>
+        <ScrollArea testID="tolvar-hub-scroll" contentContainerStyle={styles.fill}>
+          <View role="main" style={[styles.column, column]}>
+            <View style={[styles.logoRow, { marginTop: insets.top + 12 }]}>
+              {/* The logo is the page's title. */}
+              <PageHeading ref={heading} level={1}>
+                <Picture
+                  testID="hub-logo"
+                  source={images.v2_logo_icon}
+                  accessibilityLabel="TolvarHero"
+                  style={styles.logo}
+                />
+              </PageHeading>
+            </View>
+            <GuideSlideAminWidget slides={guideSlides} />
+            <View style={styles.indicator}>
+              <PageIndicator />
+            </View>
+            <HubButtons />
           </View>
-          <GuideSlideAminWidget slides={guideSlides} />
-          <View style={styles.indicator}>
-            <PageIndicator />
-          </View>
-          <HubButtons />
-        </View>
+        </ScrollArea>
       </View>
     </PageIndexBlocProvider>
   );
@@ -63,7 +71,8 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  column: { flex: 1, alignSelf: 'stretch' },
+  fill: { flexGrow: 1 },
+  column: { flexGrow: 1, alignSelf: 'stretch' },
   logoRow: { paddingHorizontal: 16, marginBottom: 12 },
   logo: { width: 119, height: 49 },
   indicator: { marginTop: 12, marginBottom: 20 },

@@ -4,21 +4,39 @@ import { afterPressDrawn, pressableLook, targetRoom } from '../shared/controls/b
 import { colors } from '../shared/theme/colors';
 import { FitText } from '../shared/theme/FitText';
 import { blenderPro } from '../shared/theme/fonts';
-import { NumberBadge } from '../shared/page/NumberBadge';
+import { NumberBadge, numberBadgeSize } from '../shared/page/NumberBadge';
 import { DashedFrame } from './DashedFrame';
-import { CellRows, type CellGrid, type GridProps, type WordCellProps } from './wordCells';
+import {
+  CellRows,
+  cellHeightOf,
+  cellWordLineHeight,
+  cellWordMinSize,
+  foldedCellWidth,
+  type CellGrid,
+  type GridProps,
+  type WordCellProps,
+} from './wordCells';
 
 const slotGrid: CellGrid = { columns: 2, columnGap: 24, rowGap: 12, cellRatio: 4.25 };
-// Below this width (browser zoom on a small phone) the word keeps clear of the badge on the left only,
-// so that the longest list words still fit at a readable size.
+const wordFontSize = 16;
+// Below this width (large text, browser zoom on a small phone) the word keeps clear of the badge on
+// the left only, so that the longest list words still fit at a readable size.
 const narrowSlotWidth = 110;
+const narrowInset = 4;
 
-type SlotProps = WordCellProps<number> & { wordNumber: number };
+/** Where the word of a slot `width` wide lies clear of its badge: its room on the left and the right. */
+function wordInsets(width: number, badgeWidth: number): { left: number; right: number } {
+  return width < narrowSlotWidth
+    ? { left: badgeWidth, right: narrowInset }
+    : { left: badgeWidth, right: badgeWidth };
+}
+
+type SlotProps = WordCellProps<number> & { wordNumber: number; badge: { width: number; height: number } };
 
 /** One slot: dashed frame, the badge with the word number it asks for, and the word placed in it. */
-export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress }: SlotProps) {
+export function _genCheckGridViewItem({ index, wordNumber, word, width, height, badge, onPress }: SlotProps) {
   const filled = word !== '';
-  const height = width / slotGrid.cellRatio;
+  const insets = wordInsets(width, badge.width);
   // The drawn slot is hidden from assistive technology; over it lies the button that takes the taps,
   // in a box at least 48 high, and says what the slot is.
   return (
@@ -33,8 +51,8 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress 
         {filled && (
           <FitText
             testID={`check-slot-${index + 1}-word`}
-            style={[styles.word, width < narrowSlotWidth && styles.wordInNarrowSlot]}
-            minFontSize={11}
+            style={[styles.word, { paddingLeft: insets.left, paddingRight: insets.right }]}
+            minFontSize={cellWordMinSize}
           >
             {word}
           </FitText>
@@ -54,21 +72,36 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, onPress 
 
 type CheckGridProps = GridProps<number> & { slots: readonly string[]; checkPositions: readonly number[] };
 
-/** The four slots in two columns: slots 1 and 2 in the first row, 3 and 4 in the second. */
-export function generateCheckMnemonicGridView({ slots, checkPositions, width, onPress }: CheckGridProps) {
+/**
+ * The four slots in two columns (one where two would not fit): slots 1 and 2 in the first row, 3 and
+ * 4 in the second.
+ */
+export function generateCheckMnemonicGridView({
+  slots,
+  checkPositions,
+  width,
+  textScale,
+  onPress,
+}: CheckGridProps) {
+  const badge = numberBadgeSize(textScale);
+  const cellWidth = foldedCellWidth(slotGrid, width, (cell) => {
+    const { left, right } = wordInsets(cell, badge.width);
+    return cell - left - right;
+  });
+  const cellHeight = Math.max(cellHeightOf(slotGrid, cellWidth, wordFontSize * textScale, 0), badge.height);
   return (
-    <CellRows testID="check-grid" grid={slotGrid} width={width} roomFrom="around">
-      {(cellWidth) =>
-        slots.map((word, index) =>
-          _genCheckGridViewItem({
-            index,
-            wordNumber: checkPositions[index] + 1,
-            word,
-            width: cellWidth,
-            onPress,
-          }),
-        )
-      }
+    <CellRows testID="check-grid" grid={slotGrid} cellHeight={cellHeight} roomFrom="around">
+      {slots.map((word, index) =>
+        _genCheckGridViewItem({
+          index,
+          wordNumber: checkPositions[index] + 1,
+          word,
+          width: cellWidth,
+          height: cellHeight,
+          badge,
+          onPress,
+        }),
+      )}
     </CellRows>
   );
 }
@@ -78,10 +111,9 @@ const styles = StyleSheet.create({
   slotFilled: { backgroundColor: colors.pinkFill },
   word: {
     ...blenderPro('bold'),
-    fontSize: 16,
+    fontSize: wordFontSize,
+    lineHeight: cellWordLineHeight(wordFontSize),
     color: colors.pinkOnFill,
-    paddingHorizontal: 24,
     textAlign: 'center',
   },
-  wordInNarrowSlot: { paddingLeft: 24, paddingRight: 4 },
 });

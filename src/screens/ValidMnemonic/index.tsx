@@ -9,6 +9,7 @@ import { useAlertHost } from '../shared/dialogs/alerts';
 import { bigBottomButtonWithContainer } from '../shared/controls/buttons';
 import { FramePicture } from '../shared/page/FramePicture';
 import { decodePicturesAhead } from '../shared/page/Picture';
+import { useTextScale } from '../shared/theme/AppText';
 import { images } from '../shared/theme/images';
 import { pad } from '../shared/page/layout';
 import { PageShell, usePageContentWidth } from '../shared/page/PageShell';
@@ -80,6 +81,7 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
   });
 
   const contentWidth = usePageContentWidth();
+  const textScale = useTextScale('chrome');
   return (
     <PageShell
       testID="valid-mnemonic"
@@ -104,6 +106,7 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
           slots,
           checkPositions: draw.checkPositions,
           width: contentWidth - 2 * checkFramePadding,
+          textScale,
           onPress: onSlot,
         })}
       </View>
@@ -112,6 +115,7 @@ export function ValidMnemonic({ route }: NativeStackScreenProps<RootStackParamLi
           pool: draw.pool,
           isUsed: (word) => isUsed(slots, word),
           width: contentWidth,
+          textScale,
           onPress: onPoolWord,
         }),
         0,

@@ -19,9 +19,12 @@ import { Picture } from '../page/Picture';
 import { firstScreenImages as images } from '../theme/firstScreenImages';
 import { usePressGuard } from './pressGuard';
 
-// The big pink button in three placements. `enabled` changes only the picture: a tap always reaches
-// the handler, and the screen decides what a tap on a disabled-looking button does. While the work it
-// started runs, the screen hands it a busy look (`busySpinner`): the button dims and shows it.
+// The big pink button in three placements. `enabled` changes only the look: a tap always reaches
+// the handler, and the screen decides what a tap on a disabled-looking button does (the verification
+// screen answers it with what is missing). Such a button is a working control, so its label stays
+// readable on the faint picture: white there (the design's dark label reads at 1.8:1 on it), dark on
+// the full pink one. While the work it started runs, the screen hands it a busy look
+// (`busySpinner`): the button dims and shows it.
 
 type BigButtonProps = {
   label: string;
@@ -50,7 +53,7 @@ function BigButton({ label, onPress, enabled, testID, busyLook }: BigButtonProps
         source={enabled ? images.v2_btn_big_pink : images.v2_btn_big_pink_disable}
       />
       <View style={styles.labelBox}>
-        <FitText style={styles.label} minFontSize={14}>
+        <FitText style={[styles.label, !enabled && styles.labelOnFaint]} minFontSize={14}>
           {label}
         </FitText>
       </View>
@@ -169,6 +172,7 @@ const styles = StyleSheet.create({
   labelBox: { alignSelf: 'stretch', paddingHorizontal: 16 },
   // The extra room below the text lifts it 3 above the centre.
   label: { ...blenderPro('bold'), fontSize: 20, color: colors.dark, paddingBottom: 6, textAlign: 'center' },
+  labelOnFaint: { color: colors.white },
   pageMargins: { alignSelf: 'stretch', marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 50 },
   fillToBottom: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'flex-end' },
   pressed: { opacity: 0.6 },

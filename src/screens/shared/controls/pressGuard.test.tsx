@@ -9,7 +9,7 @@ import { renderApp } from '../../../test/renderApp';
 import { WalletDataSingleton } from '../../../wallet/WalletDataSingleton';
 import * as walletImport from '../../../wallet/crypto/walletImport';
 import { afterNextFrame } from './afterNextFrame';
-import { pressGuardTiming } from './pressGuard';
+import { burstTiming, noteTap } from './tapBursts';
 
 // A slot's drawn look is hidden from assistive technology: its button says what it shows.
 const drawn = { includeHiddenElements: true };
@@ -177,40 +177,40 @@ describe('a double press acts once', () => {
 });
 
 describe('a screen that has just appeared', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    pressGuardTiming.settleMs = 500;
-  });
-
-  async function advance(ms: number): Promise<void> {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
+  /** A tap as the frame's view notes it (at x, y and `at` ms), then its press on `testID`. */
+  function tap(testID: string, x: number, y: number, at: number): void {
+    noteTap(x, y, at);
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
   }
 
-  it('takes no tap for 500 ms, when first shown and when shown again by back', async () => {
+  it('takes the first tap after it is drawn, and a deliberate tap 100 ms after it opened', async () => {
     renderApp('TolvarHub');
-    expect(screen.getAllByTestId('press-shield')).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('sign-up'));
-    await advance(499);
-    fireEvent.press(screen.getByTestId('sign-up'));
-    expect(stack()).toEqual(['TolvarHub']);
-    await advance(1);
-    expect(screen.queryByTestId('press-shield')).toBeNull();
-
-    fireEvent.press(screen.getByTestId('sign-in'));
+    tap('sign-in', 200, 700, 1000);
     expect(stack()).toEqual(['TolvarHub', 'RecoverWallet']);
-    // The second tap of a double tap lands on the new page, which has just appeared.
-    fireEvent.press(screen.getByTestId('confirm-import'));
-    await advance(100);
+    // 100 ms later, far from where SIGN IN was: a tap of its own.
+    tap('confirm-import', 200, 780 + burstTiming.slopPx, 1100);
+    await settle();
+    expect(screen.getByText('Please input your mnemonic.')).toBeOnTheScreen();
+  });
+
+  it('drops the rest of the burst that opened it, when first shown and when shown again by back', async () => {
+    renderApp('TolvarHub');
+    tap('sign-in', 200, 700, 1000);
+    // The second and third taps of a triple tap land on the new page where SIGN IN was.
+    tap('confirm-import', 205, 710, 1200);
+    tap('confirm-import', 200, 705, 1450);
+    await settle();
     expect(screen.queryByText('Please input your mnemonic.')).toBeNull();
 
-    await advance(400);
-    act(() => popScreen());
-    fireEvent.press(screen.getByTestId('sign-up'));
+    // Back by a double tap on the app bar's back: the hub, shown again, drops the second tap.
+    noteTap(20, 40, 5000);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await act(async () => {});
     expect(stack()).toEqual(['TolvarHub']);
-    await advance(500);
-    fireEvent.press(screen.getByTestId('sign-up'));
+    tap('sign-up', 25, 45, 5200);
+    expect(stack()).toEqual(['TolvarHub']);
+    // A tap after the burst's time at the same place is a tap of its own.
+    tap('sign-up', 25, 45, 5200 + burstTiming.burstMs + 1);
     expect(stack()).toEqual(['TolvarHub', 'CreateWallet']);
     expect(entryReports()).toEqual([
       [1, 'wallet_enter_type:3'],

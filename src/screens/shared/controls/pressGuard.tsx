@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -13,24 +14,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../platform/debugLog';
 import { afterNextFrame } from './afterNextFrame';
+import { screenBurstProps } from './burstInput';
+import { continuesOpening, screenShown } from './tapBursts';
 
 // One action per tap. A quick double tap otherwise acts twice: the first tap pushes a page or starts
 // the hand-off, and the second either reaches the same button again (the page under the new one can
 // still take it while the push runs) or lands on whatever the new page shows at that spot. So:
-// - a screen takes no tap within `settleMs` after it appeared (first shown, or shown again by back):
-//   `ScreenGate` lays a transparent shield over it for that time, and the guard refuses such a tap;
+// - a tap that continues the burst that opened the page in front (tapBursts) reaches none of its
+//   controls, and the guard refuses it too; any other tap acts at once, however young the page;
 // - a guarded action refuses further taps while it runs, and stays locked when it has left the
 //   screen (a push, a reset) until the screen appears again;
 // - an action marked `once` locks its screen for good (the hand-off leaves a completion page once).
 
-export const pressGuardTiming = {
-  /** The time of a double tap: taps that reach a screen sooner after it appeared are dropped. */
-  settleMs: 500,
-};
-
 type Gate = {
-  /** When the screen last appeared, in the clock of Date.now(). */
-  appearedAt(): number;
+  /** Whether the latest tap continues the burst that opened (or showed again) this screen. */
+  continuesOpening(): boolean;
   isFocused(): boolean;
   /** Calls `listener` each time the screen appears again; returns the unsubscribe. */
   onAppear(listener: () => void): () => void;
@@ -38,39 +36,32 @@ type Gate = {
 
 const GateContext = createContext<Gate | null>(null);
 
-type GateProps = { navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'> };
+type GateProps = {
+  navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>;
+  /** The page's own key: the burst that shows it is told by it. */
+  pageKey: string;
+};
 
-/** The navigator's screen layout: tells the guards of a screen when it appeared, and shields it meanwhile. */
-export function ScreenGate({ navigation, children }: GateProps & { children: ReactElement }) {
-  const appearedAt = useRef(0);
+/** The navigator's screen layout: tells the guards of a screen when it appeared and what opened it. */
+export function ScreenGate({ navigation, pageKey, children }: GateProps & { children: ReactElement }) {
   const listeners = useRef(new Set<() => void>());
-  const [settling, setSettling] = useState(() => pressGuardTiming.settleMs > 0);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      clearTimeout(timer);
-      const wait = pressGuardTiming.settleMs - (Date.now() - appearedAt.current);
-      if (wait <= 0) return setSettling(false);
-      setSettling(true);
-      timer = setTimeout(() => setSettling(false), wait);
-    };
-    appearedAt.current = Date.now();
-    settle();
-    const unsubscribe = navigation.addListener('focus', () => {
-      appearedAt.current = Date.now();
-      settle();
-      listeners.current.forEach((listener) => listener());
-    });
-    return () => {
-      clearTimeout(timer);
-      unsubscribe();
-    };
-  }, [navigation]);
+  // In the commit that draws the page, before any later tap can reach it.
+  useLayoutEffect(() => {
+    if (navigation.isFocused()) screenShown(pageKey);
+  }, [navigation, pageKey]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        screenShown(pageKey);
+        listeners.current.forEach((listener) => listener());
+      }),
+    [navigation, pageKey],
+  );
 
   const gate = useMemo<Gate>(
     () => ({
-      appearedAt: () => appearedAt.current,
+      continuesOpening: () => navigation.isFocused() && continuesOpening(),
       isFocused: () => navigation.isFocused(),
       onAppear: (listener) => {
         listeners.current.add(listener);
@@ -80,22 +71,22 @@ export function ScreenGate({ navigation, children }: GateProps & { children: Rea
     [navigation],
   );
 
+  const burstProps = useMemo(() => screenBurstProps(() => navigation.isFocused()), [navigation]);
+
   return (
     <GateContext.Provider value={gate}>
-      <View style={styles.screen}>
+      <View style={styles.screen} {...burstProps}>
         {children}
-        {settling && <View testID="press-shield" style={StyleSheet.absoluteFill} />}
       </View>
     </GateContext.Provider>
   );
 }
 
-/** Outside a navigator (a screen rendered alone): appeared when first asked, always in front. */
+/** Outside a navigator (a screen rendered alone): always in front, opened by no tap. */
 function useDetachedGate(): Gate {
-  const [mountedAt] = useState(() => Date.now());
   return useMemo(
-    () => ({ appearedAt: () => mountedAt, isFocused: () => true, onAppear: () => () => {} }),
-    [mountedAt],
+    () => ({ continuesOpening: () => false, isFocused: () => true, onAppear: () => () => {} }),
+    [],
   );
 }
 
@@ -113,7 +104,7 @@ export type PressGuard = {
   busy: boolean;
 };
 
-/** The guard shared by the buttons of one screen: one action at a time, none while the screen settles. */
+/** The guard shared by the buttons of one screen: one action at a time, none for its opening burst. */
 export function usePressGuard(): PressGuard {
   const detached = useDetachedGate();
   const gate = useContext(GateContext) ?? detached;
@@ -132,8 +123,9 @@ export function usePressGuard(): PressGuard {
   const guard = useCallback(
     (action: () => unknown, options: GuardOptions = {}) =>
       () => {
-        const settled = Date.now() - gate.appearedAt() >= pressGuardTiming.settleMs;
-        if (running.current || spent.current || !settled) return;
+        // A tap handled after its screen was left (the web runs it a frame late, and a back in that
+        // frame closes the screen) does nothing: its push would come over the page now in front.
+        if (running.current || spent.current || !gate.isFocused() || gate.continuesOpening()) return;
         running.current = true;
         if (options.once) spent.current = true;
         if (options.busy) setBusy(true);

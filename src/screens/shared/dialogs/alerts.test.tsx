@@ -6,7 +6,7 @@ import { onDebugLine } from '../../../platform/debugLog';
 import { fakeAppEvents } from '../../../platform/fakes/appEvents';
 import type { AlertHost } from './alertHost';
 import { DialogLayer, maxOpenDialogs, showAlertWithStr, useAlertHost } from './alerts';
-import { pressGuardTiming } from '../controls/pressGuard';
+import { noteTap } from '../controls/tapBursts';
 
 /** Renders a dialog layer around a probe that hands out the host it sees. */
 function renderLayer(): AlertHost {
@@ -149,24 +149,34 @@ describe('dialog layer', () => {
     expect(box.maxHeight).toBe(height - 32);
   });
 
-  it('stays open for a tap within a double tap of its appearing; back closes it all the same', () => {
-    jest.useFakeTimers();
-    pressGuardTiming.settleMs = 500;
+  it('stays open for the rest of the burst that opened it, closes on any other tap; back closes it always', () => {
     const host = renderLayer();
+    // The tap that opens it, and the second and third of its double or triple tap.
+    noteTap(200, 600, 1000);
     act(() => showAlertWithStr(host, 'Please input your mnemonic.'));
-    act(() => jest.advanceTimersByTime(120));
+    for (const [x, y, at] of [
+      [210, 590, 1150],
+      [205, 600, 1500],
+    ]) {
+      noteTap(x, y, at);
+      fireEvent.press(topBackdrop());
+      expect(openTexts()).toEqual(['Please input your mnemonic.']);
+    }
+    // A tap 100 ms later elsewhere is a tap of its own; so is one at the same place after a pause.
+    noteTap(200, 300, 1600);
     fireEvent.press(topBackdrop());
-    expect(openTexts()).toEqual(['Please input your mnemonic.']);
-    act(() => jest.advanceTimersByTime(380));
+    expect(openTexts()).toEqual([]);
+    act(() => showAlertWithStr(host, 'Please input your private key.'));
+    noteTap(200, 300, 2200);
     fireEvent.press(topBackdrop());
     expect(openTexts()).toEqual([]);
 
+    noteTap(200, 300, 3000);
     act(() => showAlertWithStr(host, 'copied', true));
     act(() => {
       fakeAppEvents.pressBack();
     });
     expect(openTexts()).toEqual([]);
-    jest.useRealTimers();
   });
 
   it('is named by its text and tells when it has been drawn', () => {

@@ -10,11 +10,13 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { dialogsInHistory } from '../../../navigation/pageHistory';
 import { appEvents } from '../../../platform/appEvents';
 import { debugLog } from '../../../platform/debugLog';
 import type { AlertHost, DialogSpec } from './alertHost';
 import { AlertDialog, PlainDialog } from './dialogViews';
-import { pressGuardTiming } from '../controls/pressGuard';
+import { BurstSpot, burstFrameProps, useBurstInput } from '../controls/burstInput';
+import { burstNow, continuesOpening, topDialogOpenedBy, type BurstId } from '../controls/tapBursts';
 import { openDialogs } from './openDialogs';
 
 // The dialog layer wraps the whole app frame. It keeps the stack of open dialogs, draws them over
@@ -25,8 +27,9 @@ import { openDialogs } from './openDialogs';
 // otherwise bury the screen under dialogs that take one tap each. A dialog over the cap is dropped
 // before any state changes, so a flood costs one comparison and one debug line per message; a dialog
 // the player must see (`keep`) takes the place of the oldest one instead.
-// A tap within a double tap's time of a dialog appearing is taken as the end of the tap that opened
-// it, and does not close it; the back action (Escape in a browser) always does.
+// A tap that continues the burst that opened a dialog (the rest of a double tap) does not close it;
+// any other tap does, and so does the back action (Escape in a browser). The layer's view is also
+// where the phone's touches are told to the bursts (burstInput).
 
 /** How many dialogs can be stacked on the screen at once. */
 export const maxOpenDialogs = 5;
@@ -48,7 +51,7 @@ export function useAlertHost(): AlertHost {
   return useContext(AlertHostContext) ?? detachedHost;
 }
 
-type OpenDialog = { id: number; dialog: DialogSpec; shownAt: number };
+type OpenDialog = { id: number; dialog: DialogSpec; openedBy: BurstId | undefined };
 
 /** The stack with `dialog` on top, or null when it has no room for it. */
 function withDialog(stack: readonly OpenDialog[], added: OpenDialog): readonly OpenDialog[] | null {
@@ -64,34 +67,38 @@ export function DialogLayer({ children }: { children: ReactNode }) {
   // The stack as the last present or close left it, ahead of React's next render.
   const stack = useRef<readonly OpenDialog[]>([]);
   const nextId = useRef(0);
+  useBurstInput();
+
+  const setStack = useCallback((next: readonly OpenDialog[]) => {
+    stack.current = next;
+    openDialogs.set(next.length);
+    topDialogOpenedBy(next.length > 0 ? next[next.length - 1].openedBy : null);
+    dialogsInHistory(next.length > 0);
+    setOpen(next);
+  }, []);
 
   const host = useMemo<AlertHost>(
     () => ({
       present: (dialog) => {
-        const next = withDialog(stack.current, { id: nextId.current, dialog, shownAt: Date.now() });
+        const next = withDialog(stack.current, { id: nextId.current, dialog, openedBy: burstNow() });
         if (!next) {
           // The text may quote what the game sent: only the reason and the kind are written.
           debugLog(`dialog not shown: ${maxOpenDialogs} already open (${dialog.kind})`);
           return;
         }
         nextId.current += 1;
-        stack.current = next;
-        openDialogs.set(next.length);
-        setOpen(stack.current);
+        setStack(next);
       },
     }),
-    [],
+    [setStack],
   );
   const closeTop = useCallback(() => {
     const closed = stack.current.at(-1);
-    stack.current = stack.current.slice(0, -1);
-    openDialogs.set(stack.current.length);
-    setOpen(stack.current);
+    setStack(stack.current.slice(0, -1));
     closed?.dialog.onClosed?.();
-  }, []);
+  }, [setStack]);
   const tapToClose = useCallback(() => {
-    const top = stack.current.at(-1);
-    if (top && Date.now() - top.shownAt >= pressGuardTiming.settleMs) closeTop();
+    if (!continuesOpening()) closeTop();
   }, [closeTop]);
 
   const anyOpen = open.length > 0;
@@ -105,7 +112,7 @@ export function DialogLayer({ children }: { children: ReactNode }) {
 
   return (
     <AlertHostContext.Provider value={host}>
-      <View style={styles.frame}>
+      <View style={styles.frame} {...burstFrameProps}>
         {children}
         {open.map(({ id, dialog }, index) => {
           const common = {
@@ -121,6 +128,7 @@ export function DialogLayer({ children }: { children: ReactNode }) {
             <PlainDialog key={id} {...common} />
           );
         })}
+        <BurstSpot />
       </View>
     </AlertHostContext.Provider>
   );

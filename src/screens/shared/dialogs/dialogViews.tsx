@@ -84,15 +84,26 @@ export function AlertDialog(props: DialogProps & { center: boolean }) {
   );
 }
 
-/** A plain dialog holding only its text: a tap outside the box closes it, a tap on it does nothing. */
+/**
+ * A plain dialog holding only its text: a tap outside the box closes it, a tap on it does nothing.
+ * Its box is 280 wide at least and keeps 40 from the screen's sides where the window has the room;
+ * a narrower window (browser zoom) narrows the margins, then the box, never cutting it.
+ */
 export function PlainDialog(props: DialogProps) {
+  const { width } = useWindowDimensions();
+  const margin = Math.min(plainMargin, Math.max(plainMinMargin, (width - plainMinWidth) / 2));
+  const minWidth = Math.min(plainMinWidth, width - 2 * margin);
   return (
     <DialogFrame {...props}>
       {/* Its own (empty) press handler keeps a tap on the box from reaching the backdrop. */}
       <Pressable
         testID="plain-dialog"
         accessibilityRole="alert"
-        style={styles.plainBox}
+        style={[
+          styles.plainBox,
+          { minWidth, marginHorizontal: margin },
+          width < plainMinWidth + 2 * plainMargin && styles.plainBoxNarrow,
+        ]}
         onPress={ignoreTap}
         focusable={false}
       >
@@ -112,6 +123,10 @@ function insetPadding(insets: { top: number; right: number; bottom: number; left
     paddingLeft: insets.left,
   };
 }
+
+const plainMinWidth = 280;
+const plainMargin = 40;
+const plainMinMargin = 8;
 
 const alertMinWidth = 120;
 const alertScreenMargin = 16;
@@ -135,14 +150,13 @@ const styles = StyleSheet.create({
   alertScroll: { flexGrow: 0, flexShrink: 1 },
   alertText: { ...blenderPro('bold'), fontSize: 16, lineHeight: alertLineHeight, color: colors.dark },
   plainBox: {
-    minWidth: 280,
     maxWidth: 560,
-    marginHorizontal: 40,
     marginVertical: 24,
     paddingHorizontal: 24,
     paddingVertical: 24,
     borderRadius: 28,
     backgroundColor: colors.dialogSurface,
   },
+  plainBoxNarrow: { paddingHorizontal: 16 },
   plainText: { ...blenderPro('bold'), fontSize: 16, color: colors.dark, textAlign: 'center' },
 });

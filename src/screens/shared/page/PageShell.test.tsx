@@ -38,10 +38,15 @@ describe('PageShell', () => {
     expect(screen.getByTestId('page-header')).toBeOnTheScreen();
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Complete');
     const scroller = screen.UNSAFE_getByType(ScrollView);
-    // The column begins where the bar ends, so nothing scrolls under the bar.
-    expect(StyleSheet.flatten(scroller.props.style)).toMatchObject({
-      marginTop: insets.top + appBarOwnHeight,
+    // The bar covers the status bar and its own height at least, and the column follows it in the
+    // page's flow: it begins where the bar ends, so nothing scrolls under the bar.
+    const bar = screen.getByTestId('app-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      paddingTop: insets.top,
+      minHeight: insets.top + appBarOwnHeight,
     });
+    expect(StyleSheet.flatten(bar.props.style).position).toBeUndefined();
+    expect(StyleSheet.flatten(scroller.props.style)?.marginTop).toBeUndefined();
     expect(StyleSheet.flatten(scroller.props.contentContainerStyle)).toMatchObject({
       paddingTop: 16,
       paddingBottom: insets.bottom,

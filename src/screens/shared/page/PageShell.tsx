@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useKeyboardOverlap } from '../../../platform/keyboard';
+import { useHeldWhilePressed } from '../controls/pressHold';
 import { appBarWithHeight, useAppBarScreen } from './appBar';
 import { colors } from '../theme/colors';
 import { pageColumnWidth, symm, usePageColumn } from './layout';
@@ -27,8 +29,13 @@ type PageShellProps = {
    * (`bigBottomButtonWithContainer`), or a view that fills that space itself.
    */
   footer: ReactNode;
-  /** Taps on the content's controls are taken while the keyboard is up (a page with a text field). */
+  /**
+   * A page with a text field: taps on its controls are taken while the keyboard is up, and its footer
+   * stays above a keyboard drawn over the page.
+   */
   keepTapsWithKeyboard?: boolean;
+  /** A control of the content takes the focus when the page opens (its title on later arrivals). */
+  ownFocusFirst?: boolean;
 };
 
 /**
@@ -37,12 +44,24 @@ type PageShellProps = {
  * scrolled up is cut there, never drawn under the bar), starts its content 16 below it and ends above
  * the bottom system inset. The column's content grows to the screen's height at least, so the footer
  * sits at the bottom of a short page and after the content of a long one. On a tablet the column
- * stays phone-wide in the middle. The bar comes first in reading and focus order, the footer last.
+ * stays phone-wide in the middle. The bar comes first in reading and focus order, the footer last;
+ * its title names the page to the window and takes the focus each time the page comes to the front.
  */
-export function PageShell({ testID, title, children, footer, keepTapsWithKeyboard = false }: PageShellProps) {
+export function PageShell({
+  testID,
+  title,
+  children,
+  footer,
+  keepTapsWithKeyboard = false,
+  ownFocusFirst = false,
+}: PageShellProps) {
   const insets = useSystemInsets();
-  const { appBar, height } = appBarWithHeight(useAppBarScreen(), title);
+  // The bar lies over the header picture and the column follows it: it starts where the bar ends.
+  const { appBar } = appBarWithHeight(useAppBarScreen(ownFocusFirst), title);
   const column = usePageColumn();
+  // Room for a keyboard drawn over the page (a browser's), so that the footer stays above it; kept
+  // as it was while a press lasts, as the press may take the keyboard away.
+  const keyboardRoom = useHeldWhilePressed(useKeyboardOverlap());
   return (
     <View testID={testID} style={styles.page}>
       {pagesBgHeader()}
@@ -50,8 +69,14 @@ export function PageShell({ testID, title, children, footer, keepTapsWithKeyboar
       <ScrollView
         testID={`${testID}-scroll`}
         role="main"
-        style={{ marginTop: height }}
-        contentContainerStyle={[styles.column, column, { paddingTop: 16, paddingBottom: insets.bottom }]}
+        contentContainerStyle={[
+          styles.column,
+          column,
+          {
+            paddingTop: 16,
+            paddingBottom: keepTapsWithKeyboard ? insets.bottom + keyboardRoom : insets.bottom,
+          },
+        ]}
         keyboardShouldPersistTaps={keepTapsWithKeyboard ? 'handled' : undefined}
       >
         {symm(children, pageMargin)}

@@ -57,6 +57,10 @@ export function decodePicturesAhead(sources: readonly ImageSourcePropType[]): vo
 }
 
 export function Picture({ source, resizeMode = 'cover', style, testID, accessibilityLabel }: PictureProps) {
-  const named = accessibilityLabel ? ({ role: 'img', 'aria-label': accessibilityLabel } as const) : {};
+  // A decorating picture is nothing to a screen reader (it would otherwise stand between the items of
+  // a list, the step header's lines say).
+  const named = accessibilityLabel
+    ? ({ role: 'img', 'aria-label': accessibilityLabel } as const)
+    : ({ 'aria-hidden': true } as const);
   return <View testID={testID} {...named} style={[style as ViewStyle, lookOf(source, resizeMode)]} />;
 }

@@ -5,6 +5,7 @@ export type ScrollAreaProps = Pick<
   ScrollViewProps,
   | 'children'
   | 'style'
+  | 'contentContainerStyle'
   | 'testID'
   | 'horizontal'
   | 'pagingEnabled'

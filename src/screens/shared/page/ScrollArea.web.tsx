@@ -22,6 +22,7 @@ export const ScrollArea = forwardRef<ScrollAreaHandle, ScrollAreaProps>(function
   {
     children,
     style,
+    contentContainerStyle,
     horizontal,
     pagingEnabled,
     showsHorizontalScrollIndicator,
@@ -63,7 +64,7 @@ export const ScrollArea = forwardRef<ScrollAreaHandle, ScrollAreaProps>(function
         style,
       ]}
     >
-      <View style={horizontal && styles.row}>
+      <View style={[horizontal && styles.row, contentContainerStyle]}>
         {pagingEnabled
           ? Children.map(children, (child) => <View style={styles.page}>{child}</View>)
           : children}

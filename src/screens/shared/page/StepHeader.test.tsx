@@ -54,6 +54,19 @@ describe('StepHeader', () => {
     expect([1, 2].map((n) => screen.getByTestId(`step-line-${n}`).props.source)).toEqual(lines);
   });
 
+  it.each<[1 | 2 | 3, string[]]>([
+    [1, ['CREATE, current step', 'CONFIRM, to come', 'COMPLETE, to come']],
+    [2, ['CREATE, done', 'CONFIRM, current step', 'COMPLETE, to come']],
+    [3, ['CREATE, done', 'CONFIRM, done', 'COMPLETE, current step']],
+  ])(
+    'at step %s reads to a screen reader as a list of the steps, each done, current or to come',
+    (current, names) => {
+      render(<StepHeader current={current} firstLabel="CREATE" />);
+      expect(screen.getByTestId('step-header').props).toMatchObject({ role: 'list', 'aria-label': 'Steps' });
+      expect(screen.getAllByRole('listitem').map((step) => step.props.accessibilityLabel)).toEqual(names);
+    },
+  );
+
   it('names the first step as it is given', () => {
     render(<StepHeader current={3} firstLabel="RECOVER" />);
     expect(['RECOVER', 'CONFIRM', 'COMPLETE'].map((label) => screen.getByText(label))).toHaveLength(3);

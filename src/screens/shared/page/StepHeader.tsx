@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../theme/AppText';
 import { FitText } from '../theme/FitText';
@@ -11,6 +11,8 @@ import { Picture } from './Picture';
 
 // The three-step progress row of the wallet pages: steps before the current one are done, the current
 // one is marked, the rest are to come. A line piece is "ok" once the step it leads to has been reached.
+// For screen readers the row is a list of the three steps, each named by its label and its state; in
+// a browser the current one carries aria-current="step", which Android has no counterpart of.
 
 export type StepHeaderProps = { current: 1 | 2 | 3; firstLabel: 'CREATE' | 'RECOVER' };
 
@@ -28,9 +30,12 @@ function stepState(step: number, current: number): StepState {
 }
 
 export const StepHeader = memo(function StepHeader({ current, firstLabel }: StepHeaderProps) {
-  // 80 a step; a window too narrow for three (browser zoom) narrows them, and the labels shrink to fit.
+  // 80 a step; a window too narrow for three (browser zoom) gives up the row's padding, then narrows
+  // them, and the labels shrink to fit.
   const { width } = useWindowDimensions();
-  const stepWidth = Math.min(fullStepWidth, Math.floor((width - 2 * pageSideMargin - 2 * rowPadding) / 3));
+  const across = width - 2 * pageSideMargin;
+  const padding = across - 2 * rowPadding >= 3 * fullStepWidth ? rowPadding : 0;
+  const stepWidth = Math.min(fullStepWidth, Math.floor((across - 2 * padding) / 3));
   const labels = [firstLabel, 'CONFIRM', 'COMPLETE'];
   const steps = labels.map((label, index) => (
     <Step
@@ -42,7 +47,12 @@ export const StepHeader = memo(function StepHeader({ current, firstLabel }: Step
     />
   ));
   return (
-    <View testID="step-header" style={styles.row}>
+    <View
+      testID="step-header"
+      role="list"
+      aria-label="Steps"
+      style={[styles.row, { paddingHorizontal: padding }]}
+    >
       {steps[0]}
       <StepLine leadsTo={2} current={current} stepWidth={stepWidth} />
       {steps[1]}
@@ -54,10 +64,29 @@ export const StepHeader = memo(function StepHeader({ current, firstLabel }: Step
 
 type StepProps = { step: number; label: string; state: StepState; width: number };
 
+const stateWords = {
+  done: 'done',
+  // A browser's readers say "current step" of aria-current themselves.
+  current: Platform.OS === 'web' ? null : 'current step',
+  toCome: 'to come',
+} as const;
+
+// react-native-web hands `aria-current` to the page; React Native's types do not know it.
+const currentOnWeb = (state: StepState) =>
+  (Platform.OS === 'web' && state === 'current' ? { 'aria-current': 'step' } : {}) as object;
+
 function Step({ step, label, state, width }: StepProps) {
   const look = markerLooks[state];
+  const words = stateWords[state];
   return (
-    <View style={[styles.step, { width }]}>
+    <View
+      testID={`step-${step}`}
+      accessible
+      role="listitem"
+      accessibilityLabel={words ? `${label}, ${words}` : label}
+      {...currentOnWeb(state)}
+      style={[styles.step, { width }]}
+    >
       <View style={styles.marker}>
         <Picture testID={`step-marker-${step}`} source={look.picture} style={styles.markerPicture} />
         {look.numberColor && (
@@ -72,7 +101,7 @@ function Step({ step, label, state, width }: StepProps) {
       </View>
       <FitText
         testID={`step-label-${step}`}
-        minFontSize={10}
+        minFontSize={labelMinSize}
         style={[styles.label, { color: look.labelColor }]}
       >
         {label}
@@ -93,6 +122,8 @@ function StepLine({ leadsTo, current, stepWidth }: { leadsTo: number; current: n
 }
 
 const markerSize = 24;
+// Small enough for "COMPLETE" (4.2 em) in a third of a window 140 wide (a 280 phone at 200 % zoom).
+const labelMinSize = 8;
 const fullStepWidth = 80;
 const lineHeight = 4;
 const rowPadding = 8;
@@ -100,7 +131,7 @@ const rowPadding = 8;
 const pageSideMargin = 16;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: rowPadding },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
   step: { alignItems: 'center' },
   marker: { width: markerSize, height: markerSize, alignItems: 'center', justifyContent: 'center' },
   markerPicture: { ...StyleSheet.absoluteFill, width: markerSize, height: markerSize },

@@ -1,5 +1,5 @@
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { isValidElement, type ReactElement, type ReactNode, type Ref } from 'react';
+import { View, useWindowDimensions, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 
 // Layout helpers written after the view they wrap: pad(view, 16), symm(view, 16), center(view).
 
@@ -81,12 +81,17 @@ export function usePageColumn(): StyleProp<ViewStyle> {
   return width > tabletMinWidth ? { width: phoneColumnWidth, alignSelf: 'center' } : null;
 }
 
-type PageHeadingProps = { level: 1 | 2; style?: StyleProp<ViewStyle>; children: ReactNode };
+type PageHeadingProps = {
+  level: 1 | 2;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  ref?: Ref<HostInstance>;
+};
 
 /** A page's title for screen readers: a heading of the given level around the text that shows it. */
-export function PageHeading({ level, style, children }: PageHeadingProps) {
+export function PageHeading({ level, style, children, ref }: PageHeadingProps) {
   return (
-    <View accessible role="heading" aria-level={level} style={style}>
+    <View ref={ref} accessible role="heading" aria-level={level} style={style}>
       {children}
     </View>
   );

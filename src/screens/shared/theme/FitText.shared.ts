@@ -9,6 +9,11 @@ export type FitTextProps = {
   minFontSize: number;
   /** The lines the text is laid out in (its own line breaks); it shrinks until its longest line fits. */
   lines?: number;
+  /**
+   * A text that wraps between its words wherever its width ends (a title): it shrinks only until its
+   * longest word fits, so that no word is broken. `lines` does not apply.
+   */
+  wrapsWords?: boolean;
   testID?: string;
   /**
    * Chrome (the default) grows with the system font scale up to its cap, shrinks to fit, and wraps

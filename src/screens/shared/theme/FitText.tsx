@@ -4,13 +4,27 @@ import { AppText, chromeScaleCap } from './AppText';
 import type { FitTextProps } from './FitText.shared';
 
 // A text that shrinks to fit the width it is given instead of being cut. It stretches across its
-// parent; align it with textAlign. Android shrinks it itself. A body text is not shrunk: it follows
-// the system font scale and wraps.
+// parent; align it with textAlign. Android shrinks it itself. A body text, or one that wraps between
+// its words, is not shrunk: it follows the system font scale and wraps.
 
-export function FitText({ children, style, minFontSize, lines = 1, testID, scaling }: FitTextProps) {
-  if (scaling === 'body')
+export function FitText({
+  children,
+  style,
+  minFontSize,
+  lines = 1,
+  wrapsWords = false,
+  testID,
+  scaling,
+}: FitTextProps) {
+  // Android breaks lines between words and shrinks no text that wraps.
+  if (scaling === 'body' || wrapsWords)
     return (
-      <AppText testID={testID} selectable={false} style={[style, styles.stretch]}>
+      <AppText
+        testID={testID}
+        scaling={scaling ?? 'chrome'}
+        selectable={false}
+        style={[style, styles.stretch]}
+      >
         {children}
       </AppText>
     );

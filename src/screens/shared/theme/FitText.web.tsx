@@ -76,6 +76,7 @@ export function FitText({
   style,
   minFontSize,
   lines = 1,
+  wrapsWords = false,
   testID,
   scaling = 'chrome',
 }: FitTextProps) {
@@ -101,7 +102,7 @@ export function FitText({
     let available: number | undefined;
     const again = () => {
       if (!live || available === undefined) return;
-      const natural = widestLine(face, children, fontSize);
+      const natural = widestLine(face, wrapsWords ? children.split(/\s+/).join('\n') : children, fontSize);
       const size = fittedSize(natural, available, fontSize, floor);
       // Unknown until the box has a width: taken as fitting meanwhile.
       const fitsLines = natural === 0 || available <= 0 || (natural * size) / fontSize <= available - 1;
@@ -121,7 +122,7 @@ export function FitText({
     };
     // `face` is read through its key: a new object each render, the same face.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [children, fontSize, padding, faceKey, floor]);
+  }, [children, fontSize, padding, faceKey, floor, wrapsWords]);
 
   const fitted = fit.size;
   const fitsLines = fit.fitsLines;
@@ -134,7 +135,7 @@ export function FitText({
     <Text
       ref={element}
       testID={testID}
-      numberOfLines={lines === 1 && fitsLines ? 1 : undefined}
+      numberOfLines={lines === 1 && fitsLines && !wrapsWords ? 1 : undefined}
       // Labels, not content: a quick double tap must not select the title under the finger.
       selectable={false}
       style={[style, styles.stretch, fittedStyle]}

@@ -20,8 +20,11 @@ export const colors = {
   white: '#FFFFFF',
   /** White at 49 %: outlines and notes. */
   whiteMuted: '#FFFFFF7D',
-  /** White at 20 %: the hint of an empty text field. */
-  whiteHint: '#FFFFFF33',
+  /**
+   * White at 49 %: the hint of an empty text field. The design's 20 % reads at 1.78:1 on the page;
+   * this is the field's own outline colour, 5.1:1, still plainly fainter than typed text.
+   */
+  whiteHint: '#FFFFFF7D',
   /** Light grey at 40 %: the border of a free pool word. */
   lightGreyBorder: '#DDDDDD66',
   /** White at 60 %: the shared alert's box. */

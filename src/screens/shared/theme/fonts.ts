@@ -14,3 +14,10 @@ export function blenderPro(weight: 'regular' | 'bold' = 'bold'): TextStyle {
 export function blenderProMedium(): TextStyle {
   return { fontFamily: fontFamilies.blenderProMedium };
 }
+
+/**
+ * The width of the widest of the 2,048 list words ("mushroom") in BlenderPro bold, in ems, with a
+ * margin for a face drawn a little wider (the system face, should the app's fonts not load). Grids of
+ * words size their cells from it, so that no word of any wallet is cut or broken.
+ */
+export const widestWordEm = 4.447 * 1.05;
