@@ -1,6 +1,13 @@
-import { useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type HostInstance,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { firstPaintPending } from '../../platform/firstPaint';
 import { Picture } from '../shared/page/Picture';
 import { AppText, useTextScale } from '../shared/theme/AppText';
 import { FitText } from '../shared/theme/FitText';
@@ -65,11 +72,24 @@ export function GuideSlideItemPage({
   const room = measured ?? assumed;
   const bannerWidth = height > 0 ? Math.min(widest, Math.max(0, height - room) * bannerRatio) : widest;
   const bannerBox = { width: bannerWidth, height: bannerWidth / bannerRatio };
-  const onTextLayout = (event: LayoutChangeEvent) => {
-    const room = event.nativeEvent.layout.height;
+  const noteRoom = (room: number) => {
     setMeasured(room);
     onTextRoom?.(room);
   };
+  const onTextLayout = (event: LayoutChangeEvent) => noteRoom(event.nativeEvent.layout.height);
+  // A browser reports a layout a task after the frame that made it: a slide drawn after the hub's
+  // first paint would show that frame with the assumed room, its text run past the carousel's bottom
+  // when it takes more lines. Its room is read as it is put on the page instead, before any frame
+  // shows it (its title can only shrink afterwards, which leaves it more room, not less). Not in the
+  // hub's first render, which must not make the browser lay the page out early.
+  const texts = useRef<HostInstance>(null);
+  useLayoutEffect(() => {
+    const node = texts.current as unknown;
+    if (firstPaintPending() || typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+    noteRoom(node.offsetHeight);
+    // Once, when the slide is first put on the page; onLayout follows every change after that.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View
       testID="guide-slide"
@@ -82,7 +102,7 @@ export function GuideSlideItemPage({
       ) : (
         <View style={bannerBox} />
       )}
-      <View onLayout={onTextLayout} style={styles.texts}>
+      <View ref={texts} onLayout={onTextLayout} style={styles.texts}>
         {/* A narrow window (browser zoom) shrinks the title rather than break "TolvarGame". */}
         <FitText style={styles.title} minFontSize={16} scaling="body" wrapsWords>
           {title}
