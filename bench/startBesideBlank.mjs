@@ -28,10 +28,15 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
-import { exportEnvironment, exportWebApp, precompressFolderNow, projectRoot } from '../devtools/webBuild.mjs';
+import { startDevServer } from '../devtools/serve/devServer.mjs';
+import { settingsFromEnvironment } from '../devtools/build/settings.mjs';
+import { buildStandInGame } from '../devtools/game/build.mjs';
+import {
+  exportEnvironment,
+  exportWebApp,
+  precompressFolderNow,
+  projectRoot,
+} from '../devtools/build/webBuild.mjs';
 import { launchBrowser, phoneLandscape, phonePortrait } from '../e2e/browser.mjs';
 import { loadsWithWholeBrowserSlowed, tapToCreateScreen } from './startWholeBrowser.mjs';
 

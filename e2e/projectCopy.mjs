@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 
-import { projectRoot } from '../devtools/webBuild.mjs';
+import { projectRoot } from '../devtools/build/webBuild.mjs';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'tolvar-builds-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));

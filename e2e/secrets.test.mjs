@@ -26,7 +26,7 @@ import {
   secureEntries,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
+import { settingsFromEnvironment } from '../devtools/build/settings.mjs';
 
 const mnemonic = 'test test test test test test test test test test test junk';
 const typedKey = '0X'.toLowerCase() + '4C0883A69102937D6231471B5DBB6204FE5129617082792AE468D01A3F362318';

@@ -5,7 +5,7 @@ import { settings } from '../config/settings';
 import { onDebugLine } from '../platform/debugLog';
 import { fakePreferences } from '../platform/fakes';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { type LocalGameService, loopbackXhr, startLocalGameService } from './localGameService.testkit';
+import { type LocalGameService, loopbackXhr, startLocalGameService } from '../test/localGameService';
 import { localDayNumber } from './localDay';
 import { reportUserActionToServer } from './reportUserActionToServer';
 import { ServiceClient, replaceReportServiceClient, reportTimeouts } from './serviceClient';

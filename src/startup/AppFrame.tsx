@@ -5,7 +5,7 @@ import { ScreenGate } from '../screens/shared/controls/pressGuard';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { useAppLocale } from './locale';
 import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
-import { PageStackContainer, createPageStack } from './pageStack';
+import { PageStackContainer, createPageStack } from '../navigation/pageStack';
 import { SaveFailureAlert } from './SaveFailureAlert';
 import { StartNotices } from './StartNotices';
 import { screenComponents } from './screenRegistry';

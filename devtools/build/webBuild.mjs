@@ -10,7 +10,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { settingsFromEnvironment } from './settings.mjs';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;
@@ -31,7 +31,7 @@ const appSources = [
   'babel.config.js',
   'metro.config.js',
   // The build's own steps after the export.
-  'devtools/webBuild.mjs',
+  'devtools/build/webBuild.mjs',
 ];
 
 const stampName = '.build-stamp';

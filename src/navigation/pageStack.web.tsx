@@ -23,11 +23,11 @@ import {
   openStack,
   popScreen,
   stackPages,
-} from '../navigation/pageList';
-import { followStackInHistory } from '../navigation/pageHistory';
+} from './pageList';
+import { frontPageShown } from './frontPage';
+import { followStackInHistory } from './pageHistory';
 import { appEvents } from '../platform/appEvents';
-import type { ScreenName } from '../navigation/routes';
-import { screenShown } from '../screens/shared/controls/tapBursts';
+import type { ScreenName } from './routes';
 
 // In a browser the pages are plain views, one over the other, the top one shown and the others kept
 // mounted under it, over the navigation module's own list of pages (no react-navigation in the first
@@ -141,7 +141,7 @@ function PageStack({ initialRouteName, screenLayout, children }: NavigatorProps)
   const lastFront = useRef<string | undefined>(undefined);
   // Before any later tap can reach the page: the rest of the burst that showed it is told by it.
   useLayoutEffect(() => {
-    if (front !== undefined) screenShown(front);
+    if (front !== undefined) frontPageShown(front);
   }, [front]);
   useEffect(() => {
     const left = lastFront.current;

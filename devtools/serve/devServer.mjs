@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createGameService } from './gameService.mjs';
 import { createHarnessRoute } from './harnessRoute.mjs';
 import { appSecurityHeaders, gameSecurityHeaders } from './securityHeaders.mjs';
-import { storedEncodings } from './webBuild.mjs';
+import { storedEncodings } from '../build/webBuild.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',

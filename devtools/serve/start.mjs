@@ -8,9 +8,9 @@ import path from 'node:path';
 
 import { startDevServer } from './devServer.mjs';
 import { exitUnlessPortsFree } from './ports.mjs';
-import { settingsFromEnvironment } from './settings.mjs';
-import { buildStandInGame } from './buildStandInGame.mjs';
-import { exportWebApp, projectRoot, webBuildIsStale } from './webBuild.mjs';
+import { settingsFromEnvironment } from '../build/settings.mjs';
+import { buildStandInGame } from '../game/build.mjs';
+import { exportWebApp, projectRoot, webBuildIsStale } from '../build/webBuild.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const gamePort = port + 1;
