@@ -8,11 +8,11 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { settingsFromEnvironment } from '../build/settings.mjs';
+import { projectRoot } from '../build/webBuild.mjs';
+import { buildStandInGame } from '../game/build.mjs';
 import { startDevServer } from './devServer.mjs';
 import { exitUnlessPortsFree } from './ports.mjs';
-import { settingsFromEnvironment } from '../build/settings.mjs';
-import { buildStandInGame } from '../game/build.mjs';
-import { projectRoot } from '../build/webBuild.mjs';
 
 const port = Number(process.env.PORT ?? 8082);
 const [servicePort, gamePort] = [port + 1, port + 2];

@@ -3,8 +3,8 @@ import { useCallback, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { popScreen, pushScreen, replaceStackWith, useFocusEffect } from './pageList';
-import type { ScreenName } from './routes';
 import { createPageStack } from './pageStack.web';
+import type { ScreenName } from './routes';
 
 // The browser's own page stack, run here outside a browser: what each page is told and shown as the
 // stack moves.

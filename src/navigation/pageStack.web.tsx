@@ -1,32 +1,32 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   Children,
+  type ComponentType,
   isValidElement,
   memo,
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  PageFocusContext,
-  type PageFocus,
-  type StackPage,
-  onStackChange,
-  openStack,
-  popScreen,
-  stackPages,
-} from './pageList';
+import { appEvents } from '../platform/appEvents';
 import { frontPageShown } from './frontPage';
 import { followStackInHistory } from './pageHistory';
-import { appEvents } from '../platform/appEvents';
+import {
+  onStackChange,
+  openStack,
+  type PageFocus,
+  PageFocusContext,
+  popScreen,
+  type StackPage,
+  stackPages,
+} from './pageList';
 import type { ScreenName } from './routes';
 
 // In a browser the pages are plain views, one over the other, the top one shown and the others kept

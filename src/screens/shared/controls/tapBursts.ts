@@ -1,4 +1,4 @@
-import { onFrontPageShown } from '../../../navigation/frontPage';
+import { onFrontPageShown } from '@/navigation/frontPage';
 
 // Which taps belong together. A double or triple tap is one burst: each of its taps starts within
 // `burstMs` of the one before and within `slopPx` of where it landed. The first tap of a burst acts;
