@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Import boundaries between the folders of src/. They bind the app's code; tests may drive the real code
 // above the module they test, so test files are left out. Paths are resolved, so a relative import that
@@ -66,6 +67,20 @@ module.exports = defineConfig([
   },
   // The checkout's own temp folder (Metro's cache, scratch exports).
   { ignores: ['.tmp/*'] },
+  // Imports sorted (autofixable), and types imported as types.
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
   {
     ...appSources,
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaryZones }] },

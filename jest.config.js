@@ -23,6 +23,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     [`^(?:.*/)?platform/(${platformModules.join('|')})$`]: '<rootDir>/src/platform/fakes/$1',
+    // The @/ alias of tsconfig.json (Metro and esbuild read it there); after the fakes, which take precedence.
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [

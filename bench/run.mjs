@@ -6,6 +6,10 @@ import { execFileSync } from 'node:child_process';
 import { pbkdf2Sync } from 'node:crypto';
 import path from 'node:path';
 
+import { bigMessagesBench } from './bigMessages.mjs';
+import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
+import { floodBench } from './flood.mjs';
+import { hermesRenderRows, interactionBench } from './interaction.mjs';
 import {
   bundleForHermes,
   bundleForNode,
@@ -16,12 +20,8 @@ import {
   repoDir,
 } from './lib/build.mjs';
 import { saveDataBench } from './saveData.mjs';
-import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
-import { bigMessagesBench } from './bigMessages.mjs';
-import { bridgeBench, burstHeader, messageHeader } from './bridge.mjs';
-import { hermesRenderRows, interactionBench } from './interaction.mjs';
-import { floodBench } from './flood.mjs';
 import { signUpWordsBench } from './signUpWords.mjs';
+import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
 import { webBench } from './web.mjs';
 
 const RUNS = 5;

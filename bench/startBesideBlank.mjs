@@ -19,8 +19,8 @@ import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
-  readFileSync,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
@@ -28,10 +28,15 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
-import { exportEnvironment, exportWebApp, precompressFolderNow, projectRoot } from '../devtools/webBuild.mjs';
+import { settingsFromEnvironment } from '../devtools/build/settings.mjs';
+import {
+  exportEnvironment,
+  exportWebApp,
+  precompressFolderNow,
+  projectRoot,
+} from '../devtools/build/webBuild.mjs';
+import { buildStandInGame } from '../devtools/game/build.mjs';
+import { startDevServer } from '../devtools/serve/devServer.mjs';
 import { launchBrowser, phoneLandscape, phonePortrait } from '../e2e/browser.mjs';
 import { loadsWithWholeBrowserSlowed, tapToCreateScreen } from './startWholeBrowser.mjs';
 

@@ -5,7 +5,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { seriousViolations } from './axe.mjs';
 import {
   baseUrl,
   byTestId,
@@ -16,6 +15,7 @@ import {
   settled,
   switchToPrivateKey,
 } from './app.mjs';
+import { seriousViolations } from './axe.mjs';
 import { launchBrowser, openPage, phonePortrait } from './browser.mjs';
 
 let browser;

@@ -32,7 +32,7 @@ export async function receivedReports() {
 
 /**
  * Tell the game service how to answer this test file's pages (`{ mode, delayMs, code, clear }`, see
- * devtools/gameService.mjs); other files running beside it keep theirs.
+ * devtools/serve/gameService.mjs); other files running beside it keep theirs.
  */
 export async function controlService(order) {
   const response = await fetch(new URL('rest/__control', baseUrl), {

@@ -11,8 +11,8 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import { baseUrl, byTestId, readCreatedWords, screenshot } from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
-import { contextFor } from './looks.mjs';
 import { pngSize } from './layout.mjs';
+import { contextFor } from './looks.mjs';
 
 const screenshotDir = process.env.E2E_SCREENSHOTS ?? 'e2e/artifacts/screenshots';
 

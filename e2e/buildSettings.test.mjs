@@ -8,7 +8,7 @@ import { bundleText, copyOfProject, run } from './projectCopy.mjs';
 
 /** The project's own export helper, run in `checkout` with `settings` in the environment. */
 function exportIn(checkout, settings) {
-  const script = `import { exportWebApp } from './devtools/webBuild.mjs'; exportWebApp('dist', {});`;
+  const script = `import { exportWebApp } from './devtools/build/webBuild.mjs'; exportWebApp('dist', {});`;
   run(process.execPath, ['--input-type=module', '-e', script], {
     cwd: checkout,
     env: { ...process.env, ...settings },

@@ -14,10 +14,10 @@ import {
   secureStoreRawText,
   settled,
   signInGame,
+  tapAlertAway,
   waitForConfig,
   waitForLogin,
   waitForSavedWallet,
-  tapAlertAway,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 

@@ -13,9 +13,9 @@ import {
   placeCheckWords,
   readCreatedWords,
   screenshot,
+  settled,
   switchToPrivateKey,
   tapAlertAway,
-  settled,
 } from './app.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems, pngSize } from './layout.mjs';

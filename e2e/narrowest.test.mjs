@@ -5,8 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { seriousViolations } from './axe.mjs';
 import { baseUrl, byTestId, placeCheckWords, readCreatedWords, screenshot, settled } from './app.mjs';
+import { seriousViolations } from './axe.mjs';
 import { launchBrowser, openPage } from './browser.mjs';
 import { layoutProblems, textProblems } from './layout.mjs';
 import { contextFor } from './looks.mjs';

@@ -3,12 +3,12 @@
 // so an export of it inlines the settings as the app's does in a fraction of the time.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 
-import { projectRoot } from '../devtools/webBuild.mjs';
+import { projectRoot } from '../devtools/build/webBuild.mjs';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'tolvar-builds-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));

@@ -8,10 +8,10 @@ import {
   byTestId,
   recoverField,
   screenshot,
-  switchToPrivateKey,
   signInGame,
-  waitForLogin,
+  switchToPrivateKey,
   tapAlertAway,
+  waitForLogin,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 

@@ -13,10 +13,10 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
-import { buildStandInGame } from '../devtools/buildStandInGame.mjs';
-import { exportWebApp, projectRoot } from '../devtools/webBuild.mjs';
+import { settingsFromEnvironment } from '../devtools/build/settings.mjs';
+import { exportWebApp, projectRoot } from '../devtools/build/webBuild.mjs';
+import { buildStandInGame } from '../devtools/game/build.mjs';
+import { startDevServer } from '../devtools/serve/devServer.mjs';
 import { chromiumInWords, chromiumPath } from './browser.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8766);

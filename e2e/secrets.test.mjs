@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 
 import { HDNodeWallet } from 'ethers';
 
+import { settingsFromEnvironment } from '../devtools/build/settings.mjs';
 import {
   baseUrl,
   byTestId,
@@ -17,16 +18,15 @@ import {
   postFromGame,
   readCreatedWords,
   recoverField,
+  secureEntries,
   signInGame,
   switchToPrivateKey,
+  tapAlertAway,
   waitForConfig,
   waitForLogin,
-  tapAlertAway,
   waitForSavedWallet,
-  secureEntries,
 } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
-import { settingsFromEnvironment } from '../devtools/settings.mjs';
 
 const mnemonic = 'test test test test test test test test test test test junk';
 const typedKey = '0X'.toLowerCase() + '4C0883A69102937D6231471B5DBB6204FE5129617082792AE468D01A3F362318';

@@ -10,7 +10,7 @@ import { bundleText, copyOfProject } from './projectCopy.mjs';
 
 /** Run `npm start` in `checkout` on `port` until it serves; returns what it printed. */
 async function startOnce(checkout, port) {
-  const child = spawn(process.execPath, ['devtools/start.mjs'], {
+  const child = spawn(process.execPath, ['devtools/serve/start.mjs'], {
     cwd: checkout,
     env: { ...process.env, PORT: String(port), TOLVAR_SERVER_URL: '', TOLVAR_GAME_URL: '' },
     stdio: ['ignore', 'pipe', 'pipe'],

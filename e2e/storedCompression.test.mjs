@@ -10,8 +10,8 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startDevServer } from '../devtools/devServer.mjs';
-import { precompressFolder } from '../devtools/webBuild.mjs';
+import { precompressFolder } from '../devtools/build/webBuild.mjs';
+import { startDevServer } from '../devtools/serve/devServer.mjs';
 import { baseUrl } from './app.mjs';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'tolvar-stored-forms-'));

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { projectRoot } from '../devtools/webBuild.mjs';
+import { projectRoot } from '../devtools/build/webBuild.mjs';
 
 const read = (file) => readFile(path.join(projectRoot, file), 'utf8');
 

@@ -13,7 +13,7 @@ import { after, before, test } from 'node:test';
 
 import { verifyMessage } from 'ethers';
 
-import { projectRoot } from '../devtools/webBuild.mjs';
+import { projectRoot } from '../devtools/build/webBuild.mjs';
 import { baseUrl, gameUrl, keyWallet, recoverWithKeyAndPlay } from './app.mjs';
 import { launchBrowser, openPage, phoneLandscape, phonePortrait } from './browser.mjs';
 import { serveFakeBuild } from './unityBuild.mjs';

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { projectRoot } from '../devtools/webBuild.mjs';
+import { projectRoot } from '../devtools/build/webBuild.mjs';
 import { webFontFiles } from '../scripts/make-web-fonts.mjs';
 
 test('npm run fonts gives back the committed fonts, byte for byte', async () => {

@@ -8,7 +8,7 @@
 // others (`_more`, fetched once the hub is drawn). The app gives each part its unicode range
 // (hubCharacters.json), so a browser fetches a part only for text that needs it.
 import { Buffer } from 'node:buffer';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -3,7 +3,7 @@
 // leaves V8's background compilation and the network and raster threads at full speed; a phone's
 // slower CPU slows them all. Needs root and a cgroup hierarchy with the cpu controller (v1, or v2
 // with `cpu` in its controllers); without them `cpuQuotaBrowser` says why and the rows are skipped.
-import { existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync, chmodSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // The quota is granted per period, and a throttled group waits for the next: a short period keeps the

@@ -4,10 +4,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildStandInGame } from '../../devtools/buildStandInGame.mjs';
-import { startDevServer } from '../../devtools/devServer.mjs';
-import { settingsFromEnvironment } from '../../devtools/settings.mjs';
-import { exportWebApp, webBuildIsStale } from '../../devtools/webBuild.mjs';
+import { settingsFromEnvironment } from '../../devtools/build/settings.mjs';
+import { exportWebApp, webBuildIsStale } from '../../devtools/build/webBuild.mjs';
+import { buildStandInGame } from '../../devtools/game/build.mjs';
+import { startDevServer } from '../../devtools/serve/devServer.mjs';
 import { repoDir } from './build.mjs';
 
 /**

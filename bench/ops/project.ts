@@ -1,8 +1,8 @@
 // The project's own wallet modules, as the app calls them. Each operation reports its total time and,
 // as `longestSliceMs`, the longest stretch it held the event loop.
-import { generateWallet } from '../../src/wallet/crypto/walletCreation';
 import { seedFromMnemonic } from '../../src/wallet/crypto/mnemonic';
 import { prepareSigningTablesInSlices } from '../../src/wallet/crypto/signingTables';
+import { generateWallet } from '../../src/wallet/crypto/walletCreation';
 import { tryImportMnemonic, tryImportPrivateKey } from '../../src/wallet/crypto/walletImport';
 import type { WalletState } from '../../src/wallet/walletState';
 import { signWithMessage } from '../../src/wallet/walletWork';

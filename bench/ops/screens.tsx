@@ -4,13 +4,13 @@
 // from the start of the render until the screen shows what is asked for; nothing else runs in the VM,
 // so that is how long the JavaScript thread is held. The native views that React Native would then
 // create on the UI thread are not part of it. `@app/` is the source tree under test.
-import { createElement } from 'react';
-import { create } from 'react-test-renderer';
-
 // `@app/` is resolved by the bench's bundler (bench/interaction.mjs), to the tree before or after.
 /* eslint-disable import/no-unresolved */
 import { CreateWallet } from '@app/screens/CreateWallet';
 import { ValidMnemonic } from '@app/screens/ValidMnemonic';
+import { createElement } from 'react';
+import { create } from 'react-test-renderer';
+
 /* eslint-enable import/no-unresolved */
 import { MNEMONIC, now, runSelected } from './fixtures';
 

@@ -1,5 +1,5 @@
-import { failureProbes } from './failureProbes';
 import { session } from './answers';
+import { failureProbes } from './failureProbes';
 import { byId, showResult } from './page';
 import { renderLog, sendRequest, sendToShell, traffic } from './trafficView';
 

@@ -1,5 +1,5 @@
-import { byId } from './page';
 import { maskedText } from './masking';
+import { byId } from './page';
 import { type TrafficEntry, TrafficLog } from './traffic';
 
 // The traffic between the stand-in game and the shell: what is sent, and the log drawn on the page.

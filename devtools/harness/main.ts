@@ -1,4 +1,7 @@
+import { postInitConfigLater } from '../../src/bridge/configTiming';
 import { onUnityMessageWithContext } from '../../src/bridge/dispatcher';
+import { gotoUnityScreen } from '../../src/bridge/gotoUnityScreen';
+import { onUnityCreated } from '../../src/bridge/onUnityCreated';
 import {
   postAddressCallback,
   postFailWalletSignMessageCallback,
@@ -7,18 +10,15 @@ import {
   postSuccessWalletSignMessageCallback,
   postWalletLoginMessage,
 } from '../../src/bridge/outbound';
-import { gotoUnityScreen } from '../../src/bridge/gotoUnityScreen';
-import { onUnityCreated } from '../../src/bridge/onUnityCreated';
-import { postInitConfigLater } from '../../src/bridge/configTiming';
 import { onDebugLine } from '../../src/platform/debugLog';
 import type { AlertHost } from '../../src/screens/shared/dialogs/alertHost';
-import { WalletDataSingleton } from '../../src/wallet/WalletDataSingleton';
 import { deviceKeyOf } from '../../src/wallet/record/deviceKey';
+import { WalletDataSingleton } from '../../src/wallet/WalletDataSingleton';
 import { createWallet, tryImportPrivateKey } from '../../src/wallet/walletWork';
 import { maskedText } from '../game/masking';
 import { TrafficLog } from '../game/traffic';
 import { openGameFrame } from './gameFrame';
-import { failureTexts, handRequests, shellMessages, type ShellMessage } from './handSent';
+import { failureTexts, handRequests, type ShellMessage, shellMessages } from './handSent';
 import { gameScreen } from './shellParts/screens';
 import { harnessStore } from './shellParts/store';
 

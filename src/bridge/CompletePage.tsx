@@ -4,12 +4,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../navigation/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { bigBottomButton } from '../screens/shared/controls/buttons';
+import { usePressGuard } from '../screens/shared/controls/pressGuard';
+import { PageShell } from '../screens/shared/page/PageShell';
+import { StepIntro } from '../screens/shared/page/StepIntro';
 import { colors } from '../screens/shared/theme/colors';
 import { blenderProMedium } from '../screens/shared/theme/fonts';
 import { images } from '../screens/shared/theme/images';
-import { PageShell } from '../screens/shared/page/PageShell';
-import { usePressGuard } from '../screens/shared/controls/pressGuard';
-import { StepIntro } from '../screens/shared/page/StepIntro';
 import { gotoUnityScreen } from './gotoUnityScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompletePage'>;

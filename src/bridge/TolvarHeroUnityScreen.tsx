@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, type HostInstance } from 'react-native';
+import { type HostInstance, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';

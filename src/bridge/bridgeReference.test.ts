@@ -3,14 +3,14 @@ import path from 'node:path';
 
 import { verifyMessage } from 'ethers';
 
-import { runStartUp } from '../startup/startUp';
 import { settings } from '../config/settings';
-import { fakeGameView } from '../platform/fakes/gameView';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
+import { fakeGameView } from '../platform/fakes/gameView';
 import { fakeLinks } from '../platform/fakes/links';
 import { fakeSecureStore, secureStore } from '../platform/fakes/secureStore';
 import { pause } from '../platform/pause';
 import type { AlertHost } from '../screens/shared/dialogs/alertHost';
+import { runStartUp } from '../startup/startUp';
 import { deviceKeyOf } from '../wallet/record/deviceKey';
 import { saveWalletInfoToStorage } from '../wallet/record/persistence';
 import { buildWalletRecord } from '../wallet/record/walletRecord';

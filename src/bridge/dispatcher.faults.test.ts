@@ -2,10 +2,10 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeSecureStore } from '../platform/fakes';
 import { fakeGameView } from '../platform/fakes/gameView';
 import type { AlertHost, DialogSpec } from '../screens/shared/dialogs/alertHost';
+import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { onUnityMessageWithContext } from './dispatcher';
-import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 
 // The game's requests while the platform misbehaves: each fault ends in its debug line, no request
 // breaks the next one, and the wallet state and the stored record stay intact.

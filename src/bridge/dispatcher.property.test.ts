@@ -8,12 +8,12 @@ import { fakeLinks, fakeSecureStore, resetPlatformFakes } from '../platform/fake
 import { fakeGameView, type GamePost } from '../platform/fakes/gameView';
 import type { AlertHost, DialogSpec } from '../screens/shared/dialogs/alertHost';
 import { propertyRun } from '../test/propertySeed';
+import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 import { resetWalletState } from '../test/walletState';
 import { credentialFromKeyText } from '../wallet/crypto/credential';
 import type { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { configMessage } from './configMessage';
 import { inboundActions, onUnityMessageWithContext } from './dispatcher';
-import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 import { parseUri } from './uri';
 
 // The dispatcher over generated messages: each one must end exactly as a reference, written from the

@@ -1,14 +1,14 @@
-import { verifyMessage } from 'ethers';
 import { waitFor } from '@testing-library/react-native';
+import { verifyMessage } from 'ethers';
 
 import { onDebugLine } from '../platform/debugLog';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { fakeLinks } from '../platform/fakes/links';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { AlertHost, DialogSpec } from '../screens/shared/dialogs/alertHost';
+import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 import { onUnityMessageWithContext } from './dispatcher';
 import { longestMessageChars, mostValueMarks } from './messageSize';
-import { testAddress, testDeviceId, testKeyText, walletInGame } from '../test/testWallet';
 
 let alerts: DialogSpec[];
 let lines: string[];

@@ -3,9 +3,11 @@ import { yieldToOtherWork } from '../platform/eventLoop';
 import { links } from '../platform/links';
 import type { AlertHost } from '../screens/shared/dialogs/alertHost';
 import { showAlertWithStr } from '../screens/shared/dialogs/alerts';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { saveWalletInfoToStorage } from '../wallet/record/persistence';
-import { type JsonObject, isJsonObject, parseObject, requiredText, textOrEmpty } from './inboundFields';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { isJsonObject, type JsonObject, parseObject, requiredText, textOrEmpty } from './inboundFields';
+import { messageQueue } from './messageQueue';
+import { type Refusal, refusalOf } from './messageSize';
 import {
   type GameWallet,
   postAddressCallback,
@@ -15,8 +17,6 @@ import {
   postSuccessWalletSignMessageCallback,
   postWalletLoginMessage,
 } from './outbound';
-import { messageQueue } from './messageQueue';
-import { type Refusal, refusalOf } from './messageSize';
 import { quotedInAlert, quotedInDebugLine } from './quotedText';
 import { signInTurn } from './signatureTurn';
 import { parseUri } from './uri';

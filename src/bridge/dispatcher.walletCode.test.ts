@@ -2,9 +2,9 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
 import type { AlertHost } from '../screens/shared/dialogs/alertHost';
+import { testAddress, testDeviceId, walletInGame } from '../test/testWallet';
 import { walletCodeAtHand } from '../wallet/walletWork';
 import { onUnityMessageWithContext } from './dispatcher';
-import { testAddress, testDeviceId, walletInGame } from '../test/testWallet';
 
 // The game's requests while the wallet code is still on its way (in a browser a bundle of its own):
 // a signature waits for it, and nothing else does.

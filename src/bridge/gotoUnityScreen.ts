@@ -2,8 +2,8 @@ import { replaceStackWith } from '../navigation/navigation';
 import { debugLog } from '../platform/debugLog';
 import { orientation } from '../platform/orientation';
 import { forgetCopiedWordsNow } from '../wallet/copiedWords';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { saveWalletInfoToStorage } from '../wallet/record/persistence';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { postInitConfigLater } from './configTiming';
 import { postWalletLoginMessage } from './outbound';
 

@@ -5,7 +5,7 @@ import { fakeGameView } from '../platform/fakes/gameView';
 import type { AlertHost } from '../screens/shared/dialogs/alertHost';
 import { testAddress, testKeyText, walletInGame } from '../test/testWallet';
 import { onUnityMessageWithContext } from './dispatcher';
-import { type QueueHost, messageQueue } from './messageQueue';
+import { messageQueue, type QueueHost } from './messageQueue';
 
 /** A clock that only the work moves, and turns that run when the test says. */
 function queueHost(events: string[]) {

@@ -1,13 +1,14 @@
 import { verifyMessage } from 'ethers';
 
 import { onDebugLine } from '../platform/debugLog';
-import { fakeGameView } from '../platform/fakes/gameView';
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
+import { fakeGameView } from '../platform/fakes/gameView';
 import { fakeSecureStore } from '../platform/fakes/secureStore';
+import { testAddress, testKeyText, walletInGame } from '../test/testWallet';
 import { deviceKeyOf } from '../wallet/record/deviceKey';
+import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { testAddress, testKeyText, walletInGame } from '../test/testWallet';
 import {
   postAddressCallback,
   postFailWalletSignMessageCallback,
@@ -16,7 +17,6 @@ import {
   postSuccessWalletSignMessageCallback,
   postWalletLoginMessage,
 } from './outbound';
-import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 
 let lines: string[];
 let stopListening: () => void;

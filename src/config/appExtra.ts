@@ -1,4 +1,4 @@
-import { type Settings, settingDefaults } from './defaults';
+import { settingDefaults, type Settings } from './defaults';
 
 /** What app.config.ts puts into the app config's `extra` at build time. */
 export type AppExtra = { settings?: Partial<Settings>; debugLogPrinted?: boolean };

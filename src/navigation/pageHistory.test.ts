@@ -1,4 +1,4 @@
-import { fakeAppEvents, appEvents } from '../platform/fakes/appEvents';
+import { appEvents, fakeAppEvents } from '../platform/fakes/appEvents';
 import { dialogsInHistory, followStackInHistory } from './pageHistory';
 import { openStack, popScreen, pushScreen, replaceStackWith, stackPages } from './pageList';
 

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect } from 'react';
 import type { PushArgs, ScreenName } from './routes';
 
 // The browser's stack of full pages: a list of pages, the last in front, that the page stack
-// (src/startup/pageStack.web.tsx) draws and that screens and the bridge move through with the same
+// (src/navigation/pageStack.web.tsx) draws and that screens and the bridge move through with the same
 // three calls as on the phone. A page learns when it comes to the front (`focus`) and leaves it
 // (`blur`) as react-navigation tells it.
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoClipboard from 'expo-clipboard';
 import * as ScreenCapture from 'expo-screen-capture';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Linking, type HostInstance } from 'react-native';
+import { type HostInstance, Linking } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import { capture } from './capture';

@@ -2,7 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 
 import { noteOwnClip, readOwnClip } from './clipboardReading';
 import { reportFailure } from './describeError';
-import type { ClipOptions, Clipboard } from './types';
+import type { Clipboard, ClipOptions } from './types';
 
 // One module for Android and the browser. In a browser the async Clipboard API needs a secure context
 // and a user gesture; a refusal is a false result. Reading is the platform's own (clipboardReading):

@@ -2,8 +2,8 @@ import { reportFailure } from './describeError';
 import { hexOfBytes } from './hexText';
 import { pause } from './pause';
 import type { DeviceInfo } from './types';
-import { DEVICE, openDatabase, completion } from './webDatabase';
-import { type DeviceIdHomes, chooseDeviceId, isDeviceId } from './webDeviceId';
+import { completion, DEVICE, openDatabase } from './webDatabase';
+import { chooseDeviceId, type DeviceIdHomes, isDeviceId } from './webDeviceId';
 
 // A browser has no Android identifier: it gets its own, 16 random hex digits drawn once and kept in
 // the IndexedDB database that holds the wallet record and, as a copy, in localStorage. Which one a

@@ -1,14 +1,14 @@
 import { onUnityMessageWithContext } from '../bridge/dispatcher';
-import { fakeGameView } from './fakes/gameView';
 import type { AlertHost } from '../screens/shared/dialogs/alertHost';
 import { resetWalletState } from '../test/walletState';
 import { deviceKeyOf } from '../wallet/record/deviceKey';
+import { readWalletInfoFromStorage, saveWalletInfoToStorage } from '../wallet/record/persistence';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { FAKE_ANDROID_ID } from './fakes/deviceInfo';
+import { fakeGameView } from './fakes/gameView';
 import { secureStore as storeSeenByTheApp } from './fakes/secureStore';
 // Within this folder the plain path is the Android module, not the fake the rest of the app is given.
 import { secureStore as androidSecureStore } from './secureStore';
-import { readWalletInfoFromStorage, saveWalletInfoToStorage } from '../wallet/record/persistence';
 
 // The wallet record through the Android secure store module itself (not its in-memory fake), over a
 // native store that keeps values in a Map, with the real persistence and dispatcher on top: the store

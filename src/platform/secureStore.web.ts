@@ -2,23 +2,23 @@ import { reportFailure } from './describeError';
 import { yieldToOtherWork } from './eventLoop';
 import { hexOfBytes } from './hexText';
 import {
+  isSealedEntry,
   newStoreKey,
   openEntry,
   sealBytes,
   type SealedEntry,
-  isSealedEntry,
   utf8InSlices,
 } from './sealedEntry';
 import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead, StoredText } from './types';
 import {
-  ENTRIES,
-  KEYS,
-  STAMPS,
   changeValues,
   completion,
+  ENTRIES,
+  KEYS,
   openDatabase,
   readValue,
   request,
+  STAMPS,
 } from './webDatabase';
 
 // The browser's secure store, in the app's IndexedDB database (webDatabase.ts):

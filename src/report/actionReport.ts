@@ -4,8 +4,8 @@ import { preferences } from '../platform/preferences';
 import { reportDeviceKey } from './deviceKeySource';
 import { localDayNumber } from './localDay';
 import { reportBodyText, reportDataText, reportPath, reportSignature, timeText } from './reportBody';
-import { reportServiceClient } from './serviceClient';
 import { sentFlagKey } from './sentFlag';
+import { reportServiceClient } from './serviceClient';
 
 /**
  * Report one user action to the game service, once per action number and device: after the service has

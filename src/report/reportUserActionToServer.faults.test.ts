@@ -2,7 +2,7 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakePreferences } from '../platform/fakes';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { reportUserActionToServer } from './reportUserActionToServer';
-import { type ServiceClient, replaceReportServiceClient } from './serviceClient';
+import { replaceReportServiceClient, type ServiceClient } from './serviceClient';
 
 // The sent flags in plain preferences that fail. The service is a stand-in that accepts every report.
 

@@ -1,14 +1,14 @@
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 
 import { settings } from '../config/settings';
 import { onDebugLine } from '../platform/debugLog';
 import { fakePreferences } from '../platform/fakes';
+import { type LocalGameService, loopbackXhr, startLocalGameService } from '../test/localGameService';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { type LocalGameService, loopbackXhr, startLocalGameService } from './localGameService.testkit';
 import { localDayNumber } from './localDay';
 import { reportUserActionToServer } from './reportUserActionToServer';
-import { ServiceClient, replaceReportServiceClient, reportTimeouts } from './serviceClient';
+import { replaceReportServiceClient, reportTimeouts, ServiceClient } from './serviceClient';
 
 // The reporter against the real local game service over loopback, through a real XMLHttpRequest.
 

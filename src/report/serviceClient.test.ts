@@ -1,8 +1,8 @@
 import http from 'node:http';
-import net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 
-import { loopbackXhr } from './localGameService.testkit';
+import { loopbackXhr } from '../test/localGameService';
 import { ServiceClient } from './serviceClient';
 
 // The client over real HTTP on loopback: a tiny server answers each case as told, with CORS headers,

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import type { RootStackParamList, ScreenName } from '../navigation/navigation';
+import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { renderApp } from '../test/renderApp';
 
 jest.mock('../report/reportUserActionToServer', () => ({

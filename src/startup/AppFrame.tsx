@@ -1,14 +1,14 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogLayer } from '../screens/shared/dialogs/alerts';
+import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
+import { createPageStack, PageStackContainer } from '../navigation/pageStack';
 import { ScreenGate } from '../screens/shared/controls/pressGuard';
+import { DialogLayer } from '../screens/shared/dialogs/alerts';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { useAppLocale } from './locale';
-import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
-import { PageStackContainer, createPageStack } from './pageStack';
 import { SaveFailureAlert } from './SaveFailureAlert';
-import { StartNotices } from './StartNotices';
 import { screenComponents } from './screenRegistry';
+import { StartNotices } from './StartNotices';
 import type { HomeScreen } from './startUp';
 
 const Stack = createPageStack<RootStackParamList>();

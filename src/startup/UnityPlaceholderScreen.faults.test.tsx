@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '../navigation/navigation';
 import { onDebugLine } from '../platform/debugLog';
 import { fakeOrientation } from '../platform/fakes';
 import { renderApp } from '../test/renderApp';
-import { navigationRef } from '../navigation/navigation';
 
 it('takes the player into the game when the landscape lock is refused', async () => {
   jest.useFakeTimers();

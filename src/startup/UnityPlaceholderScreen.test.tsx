@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '../navigation/navigation';
 import { fakeOrientation } from '../platform/fakes';
 import { renderApp } from '../test/renderApp';
-import { navigationRef } from '../navigation/navigation';
 
 describe('the launch screen', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -2,9 +2,9 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { replaceStackWith } from '../navigation/navigation';
 import { orientation } from '../platform/orientation';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
-import { replaceStackWith } from '../navigation/navigation';
 import { LoadingRing } from './LoadingRing';
 
 const launchPauseMs = 2000;

@@ -2,11 +2,11 @@ import type { ComponentType } from 'react';
 
 import { CompletePage } from '../bridge/CompletePage';
 import { TolvarHeroUnityScreen } from '../bridge/TolvarHeroUnityScreen';
+import type { ScreenName } from '../navigation/navigation';
 import { CreateWallet } from '../screens/CreateWallet';
 import { RecoverWallet } from '../screens/RecoverWallet';
 import { TolvarHub } from '../screens/TolvarHub';
 import { ValidMnemonic } from '../screens/ValidMnemonic';
-import type { ScreenName } from '../navigation/navigation';
 import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
 // On the phone every screen is part of the one bundle: nothing to load.

@@ -1,9 +1,9 @@
-import { type ComponentType, Suspense, lazy, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import type { ScreenName } from '../navigation/navigation';
 import { debugLog } from '../platform/debugLog';
 import { TolvarHub } from '../screens/TolvarHub';
-import type { ScreenName } from '../navigation/navigation';
 import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
 // In a browser the first script carries the two first screens only (the hub, the launch screen); every

@@ -4,14 +4,14 @@ import { View } from 'react-native';
 import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
 import { afterFirstPaint } from '../platform/firstPaint';
-import { loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
 import { nextTapCodeArrived } from '../screens/shared/page/nextTapCode';
+import { loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
 import { prepareSigningTablesInSlices, walletCodeReady } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
-import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 import { beginEarlyStart } from './earlyStart';
 import { prefetchScreens, prefetchScreensWhenIdle } from './screenRegistry';
 import { type EarlyStart, type FirstScreen, runStartUp } from './startUp';
+import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 
 const signingWarmUpDelayMs = 1000;
 /** The screens behind the hub's buttons. */

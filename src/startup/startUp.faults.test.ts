@@ -1,10 +1,10 @@
 import { onDebugLine } from '../platform/debugLog';
 import { fakeOrientation, fakePreferences, fakeSecureStore } from '../platform/fakes';
+import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { deviceKeyOf } from '../wallet/record/deviceKey';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
-import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
-import { retryStartUp, runStartUp, type HomeScreen } from './startUp';
+import { type HomeScreen, retryStartUp, runStartUp } from './startUp';
 
 // Start-up over a misbehaving platform: it always opens a home screen and never writes a store.
 

@@ -3,8 +3,8 @@ import { onDebugLine } from '../platform/debugLog';
 import { fakeDeviceInfo, fakeOrientation, fakeSecureStore } from '../platform/fakes';
 import { loadReportCodeNow } from '../report/reportCodeNow';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { buildWalletRecord } from '../wallet/record/walletRecord';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import * as registration from './isUserRegistered';
 import { runStartUp } from './startUp';
 

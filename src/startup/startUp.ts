@@ -4,11 +4,11 @@ import { orientation } from '../platform/orientation';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
 import { loadReportCodeNow } from '../report/reportCodeNow';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { forgetWordsOfAnEarlierRun } from './earlierRunWords';
-import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { readWalletInfoFromStorage } from '../wallet/record/persistence';
 import { startFindingsOf } from '../wallet/record/startFindings';
 import { noteWalletsKept } from '../wallet/record/startRecord';
+import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
+import { forgetWordsOfAnEarlierRun } from './earlierRunWords';
 import { isUserRegistered } from './isUserRegistered';
 
 export type HomeScreen = 'UnityPlaceholderScreen' | 'TolvarHub';

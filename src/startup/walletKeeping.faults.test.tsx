@@ -4,9 +4,9 @@ import { fakePause, fakePreferences, fakeSecondSecureStore, fakeSecureStore } fr
 import { FAKE_ANDROID_ID } from '../platform/fakes/deviceInfo';
 import { fakeGameView } from '../platform/fakes/gameView';
 import { renderApp } from '../test/renderApp';
-import { deviceKeyOf } from '../wallet/record/deviceKey';
 import { generateWallet } from '../wallet/crypto/walletCreation';
 import { tryImportPrivateKey } from '../wallet/crypto/walletImport';
+import { deviceKeyOf } from '../wallet/record/deviceKey';
 import { buildWalletRecord, parseWalletRecord } from '../wallet/record/walletRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { walletNotSavedAlert } from './SaveFailureAlert';

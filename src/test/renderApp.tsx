@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { AppFrame } from '../startup/AppFrame';
 import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
+import { AppFrame } from '../startup/AppFrame';
 
 /** Render the real application frame opened on `home`, over the platform fakes. */
 export function renderApp<Name extends ScreenName>(home: Name, params?: RootStackParamList[Name]) {

@@ -1,7 +1,7 @@
 import { resetPlatformFakes } from '../platform/fakes';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
-import { dropPendingExpiry } from '../wallet/copiedWords';
 import { resetTapBursts } from '../screens/shared/controls/tapBursts';
+import { dropPendingExpiry } from '../wallet/copiedWords';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';
 import { resetWalletState } from './walletState';
 

@@ -1,4 +1,4 @@
-import type { ClipOptions, Clipboard } from '../types';
+import type { Clipboard, ClipOptions } from '../types';
 
 // Fake clipboard: holds the last text it took (the player may put another with `text = …`) and
 // whether it was marked sensitive; can refuse.

@@ -5,15 +5,15 @@ import { fakeClipboard } from './clipboard';
 import { fakeDeviceInfo } from './deviceInfo';
 import { fakeEventLoop } from './eventLoop';
 import { fakeFontScale } from './fontScale';
-import { fakeKeyboard } from './keyboard';
 import { fakeGallery } from './gallery';
 import { resetGameViewFake } from './gameView';
+import { fakeKeyboard } from './keyboard';
 import { fakeLinks } from './links';
 import { fakeOrientation } from './orientation';
 import { fakePause } from './pause';
 import { fakePreferences } from './preferences';
-import { fakeSecondSecureStore, fakeSecureStore } from './secureStore';
 import { fakeScreenReader } from './screenReader';
+import { fakeSecondSecureStore, fakeSecureStore } from './secureStore';
 import { fakeSecureWindow } from './secureWindow';
 
 export { fakeAppEvents, fakeAppProcess, fakeCapture, fakeClipboard, fakeDeviceInfo, fakeGallery };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, popScreen, pushScreen } from '../../navigation/navigation';
 import { onDebugLine } from '../../platform/debugLog';
 import { fakeCapture, fakeClipboard, fakeGallery } from '../../platform/fakes';
-import { FAKE_CAPTURE_URI, capture } from '../../platform/fakes/capture';
+import { capture, FAKE_CAPTURE_URI } from '../../platform/fakes/capture';
 import { gallery } from '../../platform/fakes/gallery';
 import { renderApp } from '../../test/renderApp';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';

@@ -1,27 +1,27 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
   type TextStyle,
+  useWindowDimensions,
+  View,
   type ViewStyle,
 } from 'react-native';
 
+import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
+import { NumberBadge } from '../shared/page/NumberBadge';
 import { AppText, useTextScale } from '../shared/theme/AppText';
 import { colors } from '../shared/theme/colors';
 import { blenderPro } from '../shared/theme/fonts';
-import { NumberBadge } from '../shared/page/NumberBadge';
-import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
 import {
   columnGap,
   rowGap,
   wordFontSize,
+  type WordGridLayout,
   wordGridLayout,
   wordLineHeight,
-  type WordGridLayout,
 } from './wordGridLayout';
 
 // The page margins and the card's own inner margin, for the width before the first layout.

@@ -1,27 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
 import { debugLog } from '../../platform/debugLog';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
-import { createWallet, walletCodeReady } from '../../wallet/walletWork';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
-import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './mnemonicActions';
-import { MnemonicGrid, type Generation } from './MnemonicGrid';
+import { createWallet, walletCodeReady } from '../../wallet/walletWork';
+import { afterNextFrame } from '../shared/controls/afterNextFrame';
+import { busySpinner } from '../shared/controls/busySpinner';
+import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from '../shared/controls/buttons';
+import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
 import type { AlertHost } from '../shared/dialogs/alertHost';
 import { showAlertWithStr, useAlertHost } from '../shared/dialogs/alerts';
-import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from '../shared/controls/buttons';
-import { busySpinner } from '../shared/controls/busySpinner';
+import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
 import { FramePicture } from '../shared/page/FramePicture';
-import { decodePicturesAhead } from '../shared/page/Picture';
-import { images } from '../shared/theme/images';
 import { PageShell } from '../shared/page/PageShell';
-import { afterNextFrame } from '../shared/controls/afterNextFrame';
-import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
+import { decodePicturesAhead } from '../shared/page/Picture';
 import { StepIntro } from '../shared/page/StepIntro';
 import { useSecureWindow } from '../shared/page/useSecureWindow';
-import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
+import { images } from '../shared/theme/images';
+import { copyToClipboard, gotoValidMnemonic, screenshotDown } from './mnemonicActions';
+import { type Generation, MnemonicGrid } from './MnemonicGrid';
 
 // This page's own pictures, fetched while the hub is idle (when this module is loaded).
 decodePicturesAhead([

@@ -4,9 +4,9 @@ import { clipboard } from '../../platform/clipboard';
 import { debugLog } from '../../platform/debugLog';
 import { gallery } from '../../platform/gallery';
 import type { CaptureTarget } from '../../platform/types';
+import { forgetCopiedWordsLater } from '../../wallet/copiedWords';
 import type { AlertHost } from '../shared/dialogs/alertHost';
 import { showAlertWithStr } from '../shared/dialogs/alerts';
-import { forgetCopiedWordsLater } from '../../wallet/copiedWords';
 import { microsecondsNow } from './microsecondsNow';
 
 const captureDelayMs = 10;

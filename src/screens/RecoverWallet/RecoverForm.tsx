@@ -1,19 +1,19 @@
-import { useState, type RefObject } from 'react';
+import { type RefObject, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useKeyboardShown } from '../../platform/keyboard';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
-import { useAlertHost } from '../shared/dialogs/alerts';
-import { AppText, maxFontSizeMultiplierOf, scaledSizes, useTextScale } from '../shared/theme/AppText';
-import { bigBottomButtonWithContainer } from '../shared/controls/buttons';
 import { busySpinner } from '../shared/controls/busySpinner';
+import { bigBottomButtonWithContainer } from '../shared/controls/buttons';
+import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
+import { useHeldWhilePressed } from '../shared/controls/pressHold';
+import { useAlertHost } from '../shared/dialogs/alerts';
+import { pad } from '../shared/page/layout';
+import { decodePicturesAhead, Picture } from '../shared/page/Picture';
+import { AppText, maxFontSizeMultiplierOf, scaledSizes, useTextScale } from '../shared/theme/AppText';
 import { colors } from '../shared/theme/colors';
 import { blenderProMedium } from '../shared/theme/fonts';
 import { images } from '../shared/theme/images';
-import { pad } from '../shared/page/layout';
-import { decodePicturesAhead, Picture } from '../shared/page/Picture';
-import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
-import { useHeldWhilePressed } from '../shared/controls/pressHold';
 import { gotoValidateMnemonic, gotoValidatePrivateKey } from './recoverActions';
 import { recoverNotes } from './recoverModes';
 

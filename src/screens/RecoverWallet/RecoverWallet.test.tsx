@@ -4,10 +4,10 @@ import { navigationRef } from '../../navigation/navigation';
 import { fakeKeyboard, fakeSecureStore } from '../../platform/fakes';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { renderApp } from '../../test/renderApp';
-import { afterNextFrame } from '../shared/controls/afterNextFrame';
-import { notePressEnd, notePressStart } from '../shared/controls/pressHold';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import * as walletWork from '../../wallet/walletWork';
+import { afterNextFrame } from '../shared/controls/afterNextFrame';
+import { notePressEnd, notePressStart } from '../shared/controls/pressHold';
 
 jest.mock('../../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),

@@ -4,14 +4,14 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
-import { ConfirmImportButton, SecretFieldAndNotes } from './RecoverForm';
-import { mnemonicMode, privateKeyMode } from './recoverModes';
-import { AppText } from '../shared/theme/AppText';
 import { afterPressDrawn } from '../shared/controls/buttons';
-import { colors } from '../shared/theme/colors';
-import { blenderPro } from '../shared/theme/fonts';
 import { PageShell } from '../shared/page/PageShell';
 import { useSecureWindow } from '../shared/page/useSecureWindow';
+import { AppText } from '../shared/theme/AppText';
+import { colors } from '../shared/theme/colors';
+import { blenderPro } from '../shared/theme/fonts';
+import { ConfirmImportButton, SecretFieldAndNotes } from './RecoverForm';
+import { mnemonicMode, privateKeyMode } from './recoverModes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RecoverWallet'>;
 

@@ -7,8 +7,8 @@ import {
   tryImportPrivateKey,
   walletCodeReady,
 } from '../../wallet/walletWork';
-import { showAlertWithStr } from '../shared/dialogs/alerts';
 import type { AlertHost } from '../shared/dialogs/alertHost';
+import { showAlertWithStr } from '../shared/dialogs/alerts';
 import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
 
 // The two confirmations of the recover-wallet screen. The text is taken exactly as typed: nothing

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { onDebugLine } from '../../platform/debugLog';
 import { fakeScreenReader } from '../../platform/fakes';
+import { nextTapCodeArrived } from '../shared/page/nextTapCode';
 import { GuideSlideAminWidget } from './GuideSlideAminWidget';
 import { guideSlides } from './guideSlides';
 import { PageIndexBlocProvider } from './PageIndexBloc';
-import { nextTapCodeArrived } from '../shared/page/nextTapCode';
 
 it('bounces between two slides: 1, 0, 1, 0', () => {
   jest.useFakeTimers();

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { appEvents } from '../../platform/appEvents';
 import { debugLog } from '../../platform/debugLog';
 import { afterFirstPaint, firstPaintPending } from '../../platform/firstPaint';
-import { afterNextTapCode, nextTapCodeIn } from '../shared/page/nextTapCode';
 import { screenReader } from '../../platform/screenReader';
+import { afterNextTapCode, nextTapCodeIn } from '../shared/page/nextTapCode';
 import { ScrollArea, type ScrollAreaHandle } from '../shared/page/ScrollArea';
-import { GuideSlideItemPage, type GuideSlide } from './guideSlides';
+import { type GuideSlide, GuideSlideItemPage } from './guideSlides';
 import { startTween, type Tween } from './offsetTween';
 import { PageIndexEvent, usePageIndex, usePageIndexBloc } from './PageIndexBloc';
 

@@ -1,16 +1,16 @@
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushScreen } from '../../navigation/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
-import { AppText } from '../shared/theme/AppText';
 import { afterPressDrawn, bigBottomButtonPure, pressableLook, targetRoom } from '../shared/controls/buttons';
-import { colors } from '../shared/theme/colors';
-import { blenderPro } from '../shared/theme/fonts';
-import { FramePicture } from '../shared/page/FramePicture';
-import { Picture } from '../shared/page/Picture';
-import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
-import { pad } from '../shared/page/layout';
 import { usePressGuard } from '../shared/controls/pressGuard';
+import { FramePicture } from '../shared/page/FramePicture';
+import { pad } from '../shared/page/layout';
+import { Picture } from '../shared/page/Picture';
+import { AppText } from '../shared/theme/AppText';
+import { colors } from '../shared/theme/colors';
+import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
+import { blenderPro } from '../shared/theme/fonts';
 
 /** Open the create-wallet screen over the hub; the hub stays alive under it. */
 function gotoCreateWallet(): void {

@@ -1,6 +1,6 @@
 import { fakeAppProcess, fakeDeviceInfo } from '../../platform/fakes';
-import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import { readWalletInfoFromStorage } from '../../wallet/record/persistence';
+import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import type { AlertHost, DialogSpec } from '../shared/dialogs/alertHost';
 import { doBasicDeviceCheckAndAlertOrQuitAppIfNeeded } from './deviceCheck';
 

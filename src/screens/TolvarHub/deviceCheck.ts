@@ -1,7 +1,7 @@
 import { appProcess } from '../../platform/appProcess';
+import type { WalletState } from '../../wallet/walletState';
 import type { AlertHost } from '../shared/dialogs/alertHost';
 import { showAlertWithStr } from '../shared/dialogs/alerts';
-import type { WalletState } from '../../wallet/walletState';
 
 const exitDelayMs = 3000;
 

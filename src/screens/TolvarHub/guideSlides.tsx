@@ -1,19 +1,19 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
-  StyleSheet,
-  View,
   type HostInstance,
   type ImageSourcePropType,
   type LayoutChangeEvent,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 import { firstPaintPending } from '../../platform/firstPaint';
 import { Picture } from '../shared/page/Picture';
 import { AppText, useTextScale } from '../shared/theme/AppText';
-import { FitText } from '../shared/theme/FitText';
 import { colors } from '../shared/theme/colors';
-import { blenderPro } from '../shared/theme/fonts';
 import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
+import { FitText } from '../shared/theme/FitText';
+import { blenderPro } from '../shared/theme/fonts';
 
 /** One guide slide: its banner picture, its title and its text (`\n` breaks a line). */
 export type GuideSlide = { image: ImageSourcePropType; title: string; text: string };

@@ -1,24 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
+import { useAlertHost } from '../shared/dialogs/alerts';
+import { PageHeading, usePageColumn } from '../shared/page/layout';
+import { usePageArrival } from '../shared/page/pageArrival';
+import { pagesBgHeader } from '../shared/page/pageHeader';
+import { Picture } from '../shared/page/Picture';
+import { useSystemInsets } from '../shared/page/safeArea';
+import { ScrollArea } from '../shared/page/ScrollArea';
+import { colors } from '../shared/theme/colors';
+import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
 import { doBasicDeviceCheckAndAlertOrQuitAppIfNeeded } from './deviceCheck';
 import { GuideSlideAminWidget } from './GuideSlideAminWidget';
 import { guideSlides } from './guideSlides';
 import { HubButtons } from './HubButtons';
 import { PageIndexBlocProvider } from './PageIndexBloc';
 import { PageIndicator } from './PageIndicator';
-import { useAlertHost } from '../shared/dialogs/alerts';
-import { colors } from '../shared/theme/colors';
-import { firstScreenImages as images } from '../shared/theme/firstScreenImages';
-import { PageHeading, usePageColumn } from '../shared/page/layout';
-import { usePageArrival } from '../shared/page/pageArrival';
-import { pagesBgHeader } from '../shared/page/pageHeader';
-import { Picture } from '../shared/page/Picture';
-import { ScrollArea } from '../shared/page/ScrollArea';
-import { useSystemInsets } from '../shared/page/safeArea';
 
 /**
  * The welcome hub of a player without a complete wallet record: the self-flipping guide carousel

@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { afterPressDrawn, pressableLook, targetRoom } from '../shared/controls/buttons';
+import { NumberBadge, numberBadgeSize } from '../shared/page/NumberBadge';
 import { colors } from '../shared/theme/colors';
 import { FitText } from '../shared/theme/FitText';
 import { blenderPro } from '../shared/theme/fonts';
-import { NumberBadge, numberBadgeSize } from '../shared/page/NumberBadge';
 import { DashedFrame } from './DashedFrame';
 import {
-  CellRows,
+  type CellGrid,
   cellHeightOf,
+  CellRows,
   cellWordLineHeight,
   cellWordMinSize,
   foldedCellWidth,
-  type CellGrid,
   type GridProps,
   type WordCellProps,
 } from './wordCells';

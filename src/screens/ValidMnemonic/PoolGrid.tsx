@@ -5,12 +5,12 @@ import { colors } from '../shared/theme/colors';
 import { FitText } from '../shared/theme/FitText';
 import { blenderPro } from '../shared/theme/fonts';
 import {
-  CellRows,
+  type CellGrid,
   cellHeightOf,
+  CellRows,
   cellWordLineHeight,
   cellWordMinSize,
   foldedCellWidth,
-  type CellGrid,
   type GridProps,
   type WordCellProps,
 } from './wordCells';

@@ -4,22 +4,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { pushScreen, type RootStackParamList } from '../../navigation/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
+import { bigBottomButtonWithContainer } from '../shared/controls/buttons';
+import { usePressGuard } from '../shared/controls/pressGuard';
 import type { AlertHost } from '../shared/dialogs/alertHost';
 import { useAlertHost } from '../shared/dialogs/alerts';
-import { bigBottomButtonWithContainer } from '../shared/controls/buttons';
 import { FramePicture } from '../shared/page/FramePicture';
-import { decodePicturesAhead } from '../shared/page/Picture';
-import { useTextScale } from '../shared/theme/AppText';
-import { images } from '../shared/theme/images';
 import { pad } from '../shared/page/layout';
 import { PageShell, usePageContentWidth } from '../shared/page/PageShell';
-import { usePressGuard } from '../shared/controls/pressGuard';
+import { decodePicturesAhead } from '../shared/page/Picture';
 import { StepIntro } from '../shared/page/StepIntro';
 import { useSecureWindow } from '../shared/page/useSecureWindow';
+import { useTextScale } from '../shared/theme/AppText';
+import { images } from '../shared/theme/images';
 import { generateCheckMnemonicGridView } from './CheckGrid';
-import { drawCheck, type CheckDraw } from './drawCheck';
-import { generateAllMnemonicGridView } from './PoolGrid';
+import { type CheckDraw, drawCheck } from './drawCheck';
 import { showPlainDialog } from './plainDialog';
+import { generateAllMnemonicGridView } from './PoolGrid';
 import {
   allEmpty,
   clearSlot,

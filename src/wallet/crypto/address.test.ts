@@ -1,5 +1,5 @@
-import vectors from './testdata/bip39-eip55.json';
 import { eip55Address, lowerCaseAddress } from './address';
+import vectors from './testdata/bip39-eip55.json';
 
 const bytesOf = (address: string) => Uint8Array.from(Buffer.from(address.slice(2), 'hex'));
 

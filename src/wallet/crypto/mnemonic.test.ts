@@ -1,6 +1,6 @@
-import vectors from './testdata/bip39-eip55.json';
 import { mnemonicFromEntropy, seedFromMnemonic } from './mnemonic';
 import { isValidMnemonic } from './mnemonicCheck';
+import vectors from './testdata/bip39-eip55.json';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const bytes = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));

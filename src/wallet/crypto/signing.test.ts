@@ -2,12 +2,12 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { hashMessage, verifyMessage, Wallet } from 'ethers';
 import * as fc from 'fast-check';
 
-import { N } from './curve';
 import { fakeEventLoop } from '../../platform/fakes';
-import { personalMessageDigest, signWithMessage, signatureTextOf } from './signing';
-import { prepareSigningTables } from './signingTables';
 import { WalletDataSingleton } from '../WalletDataSingleton';
 import * as walletWork from '../walletWork';
+import { N } from './curve';
+import { personalMessageDigest, signatureTextOf, signWithMessage } from './signing';
+import { prepareSigningTables } from './signingTables';
 
 const KEY_TEXT = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 const keyBytes = (text: string) => Uint8Array.from(Buffer.from(text.replace(/^0x/, ''), 'hex'));

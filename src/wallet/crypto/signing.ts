@@ -1,12 +1,12 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 
+import { yieldBehindWaitingTasks } from '../../platform/eventLoop';
+import type { WalletState } from '../walletState';
 import { credentialFromKeyText } from './credential';
 import { readBigEndian } from './curve';
 import { signDigest } from './ecdsa';
-import { yieldBehindWaitingTasks } from '../../platform/eventLoop';
 import { runAtOnce, runInSlices, type SliceHost, type Steps } from './slices';
 import { WalletError } from './walletErrors';
-import type { WalletState } from '../walletState';
 
 const PREFIX = new TextEncoder().encode('\x19Ethereum Signed Message:\n');
 

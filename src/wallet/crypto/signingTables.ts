@@ -1,13 +1,13 @@
+import { debugLog } from '../../platform/debugLog';
 import {
   type AffinePoint,
-  type CombTable,
   buildCombTable,
   buildCombTableSteps,
+  type CombTable,
   multiplyG,
   multiplyGSteps,
   multiplyGWithTable,
 } from './curve';
-import { debugLog } from '../../platform/debugLog';
 import { runInSlices, type Steps } from './slices';
 import { failureText } from './walletErrors';
 

@@ -1,10 +1,10 @@
 import { HDNodeWallet, Mnemonic } from 'ethers';
 
 import { onDebugLine } from '../../platform/debugLog';
+import { WalletDataSingleton } from '../WalletDataSingleton';
 import { eip55Address } from './address';
 import { generateWallet } from './walletCreation';
 import { tryImportMnemonic } from './walletImport';
-import { WalletDataSingleton } from '../WalletDataSingleton';
 
 const ENTROPY = Uint8Array.from(Buffer.from('9e885d952ad362caeb4efe34a8e91bd2', 'hex'));
 

@@ -1,11 +1,11 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { debugLog } from '../../platform/debugLog';
+import type { WalletState } from '../walletState';
 import { lowerCaseAddress } from './address';
 import { credentialFromMnemonic } from './derivation';
 import { mnemonicFromEntropy } from './mnemonic';
 import { failureText } from './walletErrors';
-import type { WalletState } from '../walletState';
 
 const ENTROPY_BYTES = 16;
 

@@ -1,10 +1,10 @@
 import { Wallet } from 'ethers';
 
 import { onDebugLine } from '../../platform/debugLog';
+import { WalletDataSingleton } from '../WalletDataSingleton';
 import { Credential } from './credential';
 import * as derivation from './derivation';
 import { tryImportMnemonic, tryImportPrivateKey } from './walletImport';
-import { WalletDataSingleton } from '../WalletDataSingleton';
 
 const MNEMONIC = 'test test test test test test test test test test test junk';
 const KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';

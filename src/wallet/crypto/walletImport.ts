@@ -1,12 +1,12 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { debugLog } from '../../platform/debugLog';
+import type { WalletState } from '../walletState';
 import { eip55Address } from './address';
-import { credentialFromKeyText, type Credential } from './credential';
+import { type Credential, credentialFromKeyText } from './credential';
 import { credentialFromMnemonic } from './derivation';
 import { runInSlices } from './slices';
 import { failureText, WalletError } from './walletErrors';
-import type { WalletState } from '../walletState';
 
 // Both imports do their heavy work (seed, key, address) in slices that give the event loop back, then,
 // in a deferred step of the same task, write the wallet state all at once: a failure leaves the state

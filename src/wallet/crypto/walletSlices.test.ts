@@ -1,4 +1,5 @@
 import { fakeEventLoop } from '../../platform/fakes';
+import { WalletDataSingleton } from '../WalletDataSingleton';
 import * as address from './address';
 import { Credential } from './credential';
 import { accountKeyFromSeed } from './derivation';
@@ -7,7 +8,6 @@ import { prepareSigningTablesInSlices, signingTablesReady } from './signingTable
 import vectors from './testdata/bip39-eip55.json';
 import { generateWallet } from './walletCreation';
 import { tryImportMnemonic, tryImportPrivateKey } from './walletImport';
-import { WalletDataSingleton } from '../WalletDataSingleton';
 
 // The wallet work runs in slices; these pin that it computes what the work run at once computes, and
 // that the state changes only when all of it has succeeded.

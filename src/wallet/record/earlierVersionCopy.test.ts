@@ -2,11 +2,11 @@ import { fakePreferences, fakeSecureStore } from '../../platform/fakes';
 import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
 import { preferences } from '../../platform/fakes/preferences';
 import { isUserRegistered } from '../../startup/isUserRegistered';
-import { deviceKeyOf } from './deviceKey';
 import { generateWallet } from '../crypto/walletCreation';
-import { buildWalletRecord, parseWalletRecord } from './walletRecord';
 import { WalletDataSingleton } from '../WalletDataSingleton';
+import { deviceKeyOf } from './deviceKey';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
+import { buildWalletRecord, parseWalletRecord } from './walletRecord';
 
 // The plain copy that an earlier version left in the preferences holds a key that may be nowhere else.
 // It is removed only when the secure store holds, read back, a record of the same address and key

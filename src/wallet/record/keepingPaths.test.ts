@@ -2,14 +2,14 @@ import { fakeDeviceInfo, fakeSecureStore } from '../../platform/fakes';
 import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
 import { fakeDeviceIdHomes } from '../../platform/fakes/webDeviceHomes';
 import { chooseDeviceId } from '../../platform/webDeviceId';
+import { walletA, walletB } from '../../test/testWallet';
+import type { WalletState } from '../walletState';
 import { deviceKeyOf } from './deviceKey';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 import { listArchives, walletTagOf } from './recordArchive';
 import { readSecureEntry } from './recordEntry';
 import { onProgressNotSaved, onWalletNotSaved } from './saveFailureNotice';
 import { buildWalletRecord, parseWalletRecord } from './walletRecord';
-import type { WalletState } from '../walletState';
-import { walletA, walletB } from '../../test/testWallet';
 
 // The ways a device's store loses or strands the wallet record, each played through to the next
 // start: whatever happened, the next start loads the newest save data that was stored, every key text

@@ -1,10 +1,10 @@
 import { fakePreferences, fakeSecureStore } from '../../platform/fakes';
 import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
 import { resetWalletState } from '../../test/walletState';
-import { deviceKeyOf } from './deviceKey';
-import { buildWalletRecord } from './walletRecord';
 import { WalletDataSingleton } from '../WalletDataSingleton';
+import { deviceKeyOf } from './deviceKey';
 import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
+import { buildWalletRecord } from './walletRecord';
 
 // A save of the wallet record that meets a failing store never costs the player the wallet: the state
 // in memory stays as it was, the save is tried once more at most, and a later start still finds a

@@ -1,9 +1,9 @@
-import { fakeDeviceInfo, fakePreferences, fakeSecureStore } from '../../platform/fakes';
 import { onDebugLine } from '../../platform/debugLog';
+import { fakeDeviceInfo, fakePreferences, fakeSecureStore } from '../../platform/fakes';
 import { isUserRegistered } from '../../startup/isUserRegistered';
 import { WalletDataSingleton } from '../WalletDataSingleton';
-import { buildWalletRecord } from './walletRecord';
 import { _md5DeviceId, readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
+import { buildWalletRecord } from './walletRecord';
 
 // The fake device's identifier "9774d56d682e549c" and its device key, computed independently.
 const deviceKey = 'cf95dc53f383f9a836fd749f3ef439cd';

@@ -2,6 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { yieldToOtherWork } from '../../platform/eventLoop';
 import { pause } from '../../platform/pause';
+import type { WalletState } from '../walletState';
 import { deviceKeyOf } from './deviceKey';
 import {
   adoptUnlistedArchives,
@@ -12,20 +13,19 @@ import {
   walletTagOf,
 } from './recordArchive';
 import { readPlainEntry, readSecureEntry, withRetries } from './recordEntry';
-import { keepSecondCopy } from './secondCopy';
-import { noteStartFindings, readStartRecord } from './startRecord';
-import { keepWalletMarker } from './walletMarker';
 import { type RunMemory, runMemoryOf } from './runMemory';
 import { raiseProgressNotSaved, raiseWalletNotSaved } from './saveFailureNotice';
+import { keepSecondCopy } from './secondCopy';
+import { noteStartFindings, readStartRecord } from './startRecord';
 import { plain, secure } from './storeCalls';
-import type { WalletState } from '../walletState';
+import { keepWalletMarker } from './walletMarker';
 import {
-  type WalletRecordFields,
   buildWalletRecord,
   isJoinOf,
   isWellFormed,
   parseWalletRecord,
   walletFieldsOf,
+  type WalletRecordFields,
   walletRecordPieces,
 } from './walletRecord';
 

@@ -1,15 +1,15 @@
-import { fakeSecureStore } from '../../platform/fakes';
-import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
-import { deviceKeyOf } from './deviceKey';
-import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { fakeSecureStore } from '../../platform/fakes';
+import { FAKE_ANDROID_ID } from '../../platform/fakes/deviceInfo';
+import { walletA, walletB } from '../../test/testWallet';
+import type { WalletState } from '../walletState';
+import { deviceKeyOf } from './deviceKey';
+import { readWalletInfoFromStorage, saveWalletInfoToStorage } from './persistence';
 import { archiveRecord, listArchives, walletTagOf } from './recordArchive';
 import { runMemoryOf } from './runMemory';
 import { buildWalletRecord } from './walletRecord';
-import type { WalletState } from '../walletState';
-import { walletA, walletB } from '../../test/testWallet';
 
 const deviceKey = deviceKeyOf(FAKE_ANDROID_ID);
 const day = 24 * 60 * 60 * 1000;

@@ -4,12 +4,12 @@ import type { StoredText } from '../../platform/types';
 import { readSecureEntry } from './recordEntry';
 import { secure } from './storeCalls';
 import {
-  type ParsedWalletRecord,
-  type WalletRecordFields,
   buildWalletRecord,
   isWellFormed,
+  type ParsedWalletRecord,
   parseWalletRecord,
   walletFieldsOf,
+  type WalletRecordFields,
 } from './walletRecord';
 
 // Archive entries of the secure store, each named after the device key:

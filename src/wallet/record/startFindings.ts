@@ -1,5 +1,3 @@
-import type { WalletMarker } from './walletMarker';
-
 // What the start of a run found in the stores beyond the record it loaded, kept beside the one wallet
 // state (a new state is a new run), for start-up to act on and the save to know:
 // - `storeUnreadable`: a read that could hold the wallet still failed after its retries, and nothing
@@ -10,6 +8,9 @@ import type { WalletMarker } from './walletMarker';
 //   game had stored.
 // - `marker`: the marker as this run last read or wrote it (undefined until then).
 // - `secondCopyStamp`: the stamp of the second copy as this run last wrote it.
+
+/** The marker in the plain preferences that a wallet was kept here (walletMarker.ts); no secret. */
+export type WalletMarker = { address: string; saved: boolean };
 
 export type StartFindings = {
   storeUnreadable: boolean;

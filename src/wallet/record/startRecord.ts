@@ -4,7 +4,7 @@ import { listArchives, newestArchive, walletTagOf } from './recordArchive';
 import { readPlainEntry, readSecondCopyEntry, readSecureEntry, withRetries } from './recordEntry';
 import { startFindingsOf } from './startFindings';
 import { noteLostWallet, noteProgressWentBack } from './walletMarker';
-import { type ParsedWalletRecord, isWellFormed, parseWalletRecord } from './walletRecord';
+import { isWellFormed, type ParsedWalletRecord, parseWalletRecord } from './walletRecord';
 
 // What a start loads, in this order: the record under the device key; when that holds no wallet, the
 // second copy, the earlier version's plain copy (only where the secure store has no text at all), then

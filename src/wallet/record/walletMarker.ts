@@ -1,5 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
-import { type StartFindings, startFindingsOf } from './startFindings';
+import { type StartFindings, startFindingsOf, type WalletMarker } from './startFindings';
 import { plain, plainStrings } from './storeCalls';
 import type { WalletRecordFields } from './walletRecord';
 
@@ -9,8 +9,6 @@ import type { WalletRecordFields } from './walletRecord';
 // decrypts, and answers as for one never written) from one never written; the marker can: a start
 // that finds the marker and no wallet tells the player that the wallet kept here could not be read.
 // The record of another wallet replaces the marker.
-
-export type WalletMarker = { address: string; saved: boolean };
 
 export const walletMarkerKey = 'tolvar.walletKept';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { bigBottomButton, bigBottomButtonPure, bigBottomButtonWithContainer } from './buttons';
 import { images } from '../theme/images';
+import { bigBottomButton, bigBottomButtonPure, bigBottomButtonWithContainer } from './buttons';
 
 describe('big buttons', () => {
   const placements = { bigBottomButtonPure, bigBottomButton, bigBottomButtonWithContainer };

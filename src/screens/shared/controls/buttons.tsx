@@ -1,22 +1,22 @@
 import { memo, type ReactElement } from 'react';
 import {
+  type ImageSourcePropType,
   Platform,
   Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
   type PressableStateCallbackType,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import { afterPressDrawn } from './afterPressDrawn';
-import { colors } from '../theme/colors';
-import { FitText } from '../theme/FitText';
-import { blenderPro } from '../theme/fonts';
 import { FramePicture } from '../page/FramePicture';
 import { Picture } from '../page/Picture';
+import { colors } from '../theme/colors';
 import { firstScreenImages as images } from '../theme/firstScreenImages';
+import { FitText } from '../theme/FitText';
+import { blenderPro } from '../theme/fonts';
+import { afterPressDrawn } from './afterPressDrawn';
 import { usePressGuard } from './pressGuard';
 
 // The big pink button in three placements. `enabled` changes only the look: a tap always reaches

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, popScreen, type ScreenName } from '../../../navigation/navigation';
-import { fakeGameView } from '../../../platform/fakes/gameView';
-import { fakeOrientation, fakeSecureStore } from '../../../platform/fakes';
-import { reportUserActionToServer } from '../../../report/reportUserActionToServer';
-import { renderApp } from '../../../test/renderApp';
-import { WalletDataSingleton } from '../../../wallet/WalletDataSingleton';
-import * as walletImport from '../../../wallet/crypto/walletImport';
+import { navigationRef, popScreen, type ScreenName } from '@/navigation/navigation';
+import { fakeOrientation, fakeSecureStore } from '@/platform/fakes';
+import { fakeGameView } from '@/platform/fakes/gameView';
+import { reportUserActionToServer } from '@/report/reportUserActionToServer';
+import { renderApp } from '@/test/renderApp';
+import * as walletImport from '@/wallet/crypto/walletImport';
+import { WalletDataSingleton } from '@/wallet/WalletDataSingleton';
+
 import { afterNextFrame } from './afterNextFrame';
 import { burstTiming, noteTap } from './tapBursts';
 
 // A slot's drawn look is hidden from assistive technology: its button says what it shows.
 const drawn = { includeHiddenElements: true };
 
-jest.mock('../../../report/reportUserActionToServer', () => ({
+jest.mock('@/report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),
 }));
 const reports = jest.mocked(reportUserActionToServer);

@@ -1,18 +1,19 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import {
   createContext,
+  type ReactElement,
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
-  type ReactElement,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
+
 import { afterNextFrame } from './afterNextFrame';
 import { screenBurstProps } from './burstInput';
 import { continuesOpening, screenShown } from './tapBursts';

@@ -1,3 +1,5 @@
+import { onFrontPageShown } from '@/navigation/frontPage';
+
 // Which taps belong together. A double or triple tap is one burst: each of its taps starts within
 // `burstMs` of the one before and within `slopPx` of where it landed. The first tap of a burst acts;
 // when it opens a page or a dialog, the rest of the burst lands on what it opened and is dropped there,
@@ -57,6 +59,9 @@ export function screenShown(key: string): void {
   frontScreen = { key, openedBy: burstNow() };
   changed();
 }
+
+// The browser's stack tells of a page shown again, which has no mount of its own to tell it.
+onFrontPageShown(screenShown);
 
 /** The top dialog's opening burst, or null while no dialog is open. */
 export function topDialogOpenedBy(openedBy: BurstId | undefined | null): void {

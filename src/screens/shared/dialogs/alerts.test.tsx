@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { appEvents } from '../../../platform/appEvents';
-import { onDebugLine } from '../../../platform/debugLog';
-import { fakeAppEvents } from '../../../platform/fakes/appEvents';
+import { appEvents } from '@/platform/appEvents';
+import { onDebugLine } from '@/platform/debugLog';
+import { fakeAppEvents } from '@/platform/fakes/appEvents';
+
+import { noteTap } from '../controls/tapBursts';
 import type { AlertHost } from './alertHost';
 import { DialogLayer, maxOpenDialogs, showAlertWithStr, useAlertHost } from './alerts';
-import { noteTap } from '../controls/tapBursts';
 
 /** Renders a dialog layer around a probe that hands out the host it sees. */
 function renderLayer(): AlertHost {

@@ -1,22 +1,23 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dialogsInHistory } from '../../../navigation/pageHistory';
-import { appEvents } from '../../../platform/appEvents';
-import { debugLog } from '../../../platform/debugLog';
+import { dialogsInHistory } from '@/navigation/pageHistory';
+import { appEvents } from '@/platform/appEvents';
+import { debugLog } from '@/platform/debugLog';
+
+import { burstFrameProps, BurstSpot, useBurstInput } from '../controls/burstInput';
+import { type BurstId, burstNow, continuesOpening, topDialogOpenedBy } from '../controls/tapBursts';
 import type { AlertHost, DialogSpec } from './alertHost';
 import { AlertDialog, PlainDialog } from './dialogViews';
-import { BurstSpot, burstFrameProps, useBurstInput } from '../controls/burstInput';
-import { burstNow, continuesOpening, topDialogOpenedBy, type BurstId } from '../controls/tapBursts';
 import { openDialogs } from './openDialogs';
 
 // The dialog layer wraps the whole app frame. It keeps the stack of open dialogs, draws them over

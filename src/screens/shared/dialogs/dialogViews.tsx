@@ -1,13 +1,12 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type HostInstance, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../theme/AppText';
-import { modalFlagTaken, useDialogFocus } from './dialogFocus';
-
-import { colors } from '../theme/colors';
-import { blenderPro } from '../theme/fonts';
 import { useSystemInsets } from '../page/safeArea';
 import { ScrollArea } from '../page/ScrollArea';
+import { AppText } from '../theme/AppText';
+import { colors } from '../theme/colors';
+import { blenderPro } from '../theme/fonts';
+import { modalFlagTaken, useDialogFocus } from './dialogFocus';
 
 // The two dialog looks, each drawn over its own dimmed backdrop that covers the whole screen.
 

@@ -1,4 +1,4 @@
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { Picture } from './Picture';
 

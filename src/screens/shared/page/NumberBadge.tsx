@@ -3,8 +3,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText, useTextScale } from '../theme/AppText';
 import { colors } from '../theme/colors';
 import { blenderPro } from '../theme/fonts';
-import { FramePicture } from './FramePicture';
 import { images } from '../theme/images';
+import { FramePicture } from './FramePicture';
 
 type NumberBadgeProps = {
   number: number;

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useKeyboardOverlap } from '../../../platform/keyboard';
+import { useKeyboardOverlap } from '@/platform/keyboard';
+
 import { useHeldWhilePressed } from '../controls/pressHold';
-import { appBarWithHeight, useAppBarScreen } from './appBar';
 import { colors } from '../theme/colors';
+import { images } from '../theme/images';
+import { appBarWithHeight, useAppBarScreen } from './appBar';
 import { pageColumnWidth, symm, usePageColumn } from './layout';
 import { pagesBgHeader } from './pageHeader';
 import { decodePicturesAhead } from './Picture';
-import { images } from '../theme/images';
 import { useSystemInsets } from './safeArea';
 
 // The pictures of every page's frame, fetched while the hub is idle (when this module is loaded).

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PictureProps } from './Picture.shared';
 

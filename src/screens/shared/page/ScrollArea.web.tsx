@@ -1,10 +1,10 @@
 import { Children, forwardRef, useImperativeHandle, useRef } from 'react';
 import {
-  StyleSheet,
-  View,
   type HostInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  StyleSheet,
+  View,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../theme/AppText';
-import { FitText } from '../theme/FitText';
-
 import { colors } from '../theme/colors';
+import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
 import { images } from '../theme/images';
 import { Picture } from './Picture';

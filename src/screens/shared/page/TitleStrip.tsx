@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
-import { FramePicture } from './FramePicture';
 import { images } from '../theme/images';
+import { FramePicture } from './FramePicture';
 import { PageHeading } from './layout';
 
 /** The pink page title on its strip: full width, 38 high, the strip picture at 90 % opacity. */

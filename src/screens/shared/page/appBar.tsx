@@ -1,10 +1,11 @@
-import { memo, useMemo, useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
+import { memo, type ReactElement, useMemo, useRef } from 'react';
+import { type HostInstance, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { popScreen } from '../../../navigation/navigation';
-import { colors } from '../theme/colors';
+import { popScreen } from '@/navigation/navigation';
+
 import { pressableLook } from '../controls/buttons';
 import { useStillHere } from '../controls/pressGuard';
+import { colors } from '../theme/colors';
 import { FitText } from '../theme/FitText';
 import { blenderPro } from '../theme/fonts';
 import { images } from '../theme/images';

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement, type ReactNode, type Ref } from 'react';
-import { View, useWindowDimensions, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { type HostInstance, type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 // Layout helpers written after the view they wrap: pad(view, 16), symm(view, 16), center(view).
 

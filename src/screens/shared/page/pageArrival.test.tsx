@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { popScreen, pushScreen } from '../../../navigation/navigation';
-import { renderApp } from '../../../test/renderApp';
-import { WalletDataSingleton } from '../../../wallet/WalletDataSingleton';
+import { popScreen, pushScreen } from '@/navigation/navigation';
+import { renderApp } from '@/test/renderApp';
+import { WalletDataSingleton } from '@/wallet/WalletDataSingleton';
 
-jest.mock('../../../report/reportUserActionToServer', () => ({
+jest.mock('@/report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),
 }));
 

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { takesTitleFocus, type PageArrival } from './pageArrival.shared';
+import { type PageArrival, takesTitleFocus } from './pageArrival.shared';
 
 // On the phone the page's title heading takes the screen reader's focus when the page comes to the
 // front, so TalkBack reads where the player now is ("Create Wallet, heading"); the window has no

@@ -1,8 +1,9 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { useFocusEffect } from '../../../navigation/navigation';
-import { takesTitleFocus, windowTitleOf, type PageArrival } from './pageArrival.shared';
+import { useFocusEffect } from '@/navigation/navigation';
+
+import { type PageArrival, takesTitleFocus, windowTitleOf } from './pageArrival.shared';
 
 // In a browser the page in front names the document (its title is what a screen reader says of the
 // tab, and what history lists) and its title heading takes the keyboard focus: without it the focus

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useFocusEffect } from '../../../navigation/navigation';
-import { secureWindow } from '../../../platform/secureWindow';
+import { useFocusEffect } from '@/navigation/navigation';
+import { secureWindow } from '@/platform/secureWindow';
 
 // How many focused screens hold under each name. The platform is asked to hold when a name's count
 // leaves 0 and to release when it comes back to 0, and a release waits for the end of the current

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { fakeFontScale } from '../../../platform/fakes';
-import { renderApp } from '../../../test/renderApp';
+import { fakeFontScale } from '@/platform/fakes';
+import { renderApp } from '@/test/renderApp';
+
 import { AppText } from './AppText';
 
 describe('texts and the system font scale', () => {

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { platformScalesText, useSystemFontScale } from '../../../platform/fontScale';
+import { platformScalesText, useSystemFontScale } from '@/platform/fontScale';
 
 // Every text of the app follows the system font scale through here. Body texts (explanations, notes,
 // alerts) follow it fully and wrap; chrome (labels, badges, titles on their strips, the words in

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type HostInstance, type TextStyle } from 'react-native';
+import { type HostInstance, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useTextScale } from './AppText';
 import type { FitTextProps } from './FitText.shared';

@@ -1,9 +1,10 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { debugLog } from '../../../platform/debugLog';
-import { rajdhaniFiles } from './fontFiles';
+import { debugLog } from '@/platform/debugLog';
+
 import { fontFamilies } from './fontFamilies';
+import { rajdhaniFiles } from './fontFiles';
 
 const fontSources = {
   [fontFamilies.blenderPro]: rajdhaniFiles.regular,

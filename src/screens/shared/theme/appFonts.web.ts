@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- asset requires; the lint config knows no .woff2 */
 import { useEffect, useState } from 'react';
 
-import { debugLog } from '../../../platform/debugLog';
+import { debugLog } from '@/platform/debugLog';
+
 import { fontFamilies } from './fontFamilies';
 import hubCharacters from './hubCharacters.json';
 

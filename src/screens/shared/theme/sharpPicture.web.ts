@@ -1,4 +1,4 @@
-import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType, PixelRatio } from 'react-native';
 
 // The web export bundles every picture as { uri, width, height } of its 1x file and copies the
 // "@2x" file beside it under the same hashed name ("name.hash.png" and "name.hash@2x.png"), but

@@ -6,10 +6,10 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
+import { storedEncodings } from '../build/webBuild.mjs';
 import { createGameService } from './gameService.mjs';
 import { createHarnessRoute } from './harnessRoute.mjs';
 import { appSecurityHeaders, gameSecurityHeaders } from './securityHeaders.mjs';
-import { storedEncodings } from './webBuild.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',

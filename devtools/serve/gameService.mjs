@@ -6,7 +6,7 @@
 // raw member text is cut out of the body instead.
 //
 // Mounted by the dev server (`handle` answers everything under "/rest"), or run on its own:
-//   node devtools/gameService.mjs --port 8080 --app-key <32 hex digits> --app-origin <origin> …
+//   node devtools/serve/gameService.mjs --port 8080 --app-key <32 hex digits> --app-origin <origin> …
 // It listens on 127.0.0.1 only. `--port 0` picks a free port; the first line on stdout names the URL.
 // It answers the app's origins only: a request that names another origin is refused (403) unread, and
 // the CORS headers name the asking origin when it is one of the app's, never "*".
@@ -309,7 +309,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const appKey = argument('--app-key') ?? process.env.TOLVAR_APP_KEY;
   if (!appKey) {
     console.error(
-      'usage: node devtools/gameService.mjs --port 8080 --app-key <32 hex digits> [--app-origin <origin>]…',
+      'usage: node devtools/serve/gameService.mjs --port 8080 --app-key <32 hex digits> [--app-origin <origin>]…',
     );
     process.exit(2);
   }

@@ -2,4 +2,4 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-export const { settingsFromEnvironment } = require('../src/config/settingsFromEnvironment.js');
+export const { settingsFromEnvironment } = require('../../src/config/settingsFromEnvironment.js');

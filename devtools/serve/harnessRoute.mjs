@@ -1,5 +1,5 @@
-import { buildHarness } from './buildHarness.mjs';
-import { settingsFromEnvironment } from './settings.mjs';
+import { settingsFromEnvironment } from '../build/settings.mjs';
+import { buildHarness } from '../harness/build.mjs';
 
 // Serves the shell harness at /harness/ of the web app's origin, so that a build made for `npm start`'s
 // shell (its Tolvar Shell Origins naming this origin) talks to both. Built once, at its first request.

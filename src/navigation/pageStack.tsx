@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from './navigationRef';
 
 // On the phone the stack of full pages is the native stack (each page a native screen), in the
 // navigation container that also takes the system back action.

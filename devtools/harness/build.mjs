@@ -10,8 +10,8 @@ import { build } from 'esbuild';
 // (harness/shellParts/): the app's code is bundled as it is, with only these imports pointed elsewhere.
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const source = path.join(here, 'harness');
-const src = path.join(here, '..', 'src');
+const source = here;
+const src = path.join(here, '..', '..', 'src');
 const parts = path.join(source, 'shellParts');
 
 /** Module of the app (under src/, without extension) → the harness's part that plays it. */

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
-import type { XhrConstructor } from './serviceClient';
+import type { XhrConstructor } from '../report/serviceClient';
 
 // Test support: the local game service as a child process on loopback, and a real XMLHttpRequest
 // for node (jsdom's, which does real HTTP and enforces CORS as a browser would).
@@ -63,7 +63,7 @@ export interface LocalGameService {
   stop(): Promise<void>;
 }
 
-const servicePath = path.join(__dirname, '..', '..', 'devtools', 'gameService.mjs');
+const servicePath = path.join(__dirname, '..', '..', 'devtools', 'serve', 'gameService.mjs');
 
 export function startLocalGameService(appKey: string): Promise<LocalGameService> {
   // The page of `loopbackXhr` is the app.

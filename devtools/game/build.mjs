@@ -4,11 +4,11 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
-import { precompressFolder } from './webBuild.mjs';
+import { precompressFolder } from '../build/webBuild.mjs';
 
 // Builds the stand-in game (devtools/game/) into a static folder: index.html, style.css and main.js.
 
-const source = join(dirname(fileURLToPath(import.meta.url)), 'game');
+const source = dirname(fileURLToPath(import.meta.url));
 
 /** Write the stand-in game's page into `outDir` (created when missing). */
 export async function buildStandInGamePage(outDir) {
@@ -36,7 +36,7 @@ export async function buildStandInGame(outDir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = process.argv[2];
   if (!outDir) {
-    console.error('usage: node devtools/buildStandInGame.mjs OUT_DIR');
+    console.error('usage: node devtools/game/build.mjs OUT_DIR');
     process.exit(2);
   }
   await buildStandInGamePage(outDir);

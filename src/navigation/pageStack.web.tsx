@@ -1,33 +1,33 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   Children,
+  type ComponentType,
   isValidElement,
   memo,
+  type ReactElement,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appEvents } from '../platform/appEvents';
+import { frontPageShown } from './frontPage';
+import { followStackInHistory } from './pageHistory';
 import {
-  PageFocusContext,
-  type PageFocus,
-  type StackPage,
   onStackChange,
   openStack,
+  type PageFocus,
+  PageFocusContext,
   popScreen,
+  type StackPage,
   stackPages,
-} from '../navigation/pageList';
-import { followStackInHistory } from '../navigation/pageHistory';
-import { appEvents } from '../platform/appEvents';
-import type { ScreenName } from '../navigation/routes';
-import { screenShown } from '../screens/shared/controls/tapBursts';
+} from './pageList';
+import type { ScreenName } from './routes';
 
 // In a browser the pages are plain views, one over the other, the top one shown and the others kept
 // mounted under it, over the navigation module's own list of pages (no react-navigation in the first
@@ -141,7 +141,7 @@ function PageStack({ initialRouteName, screenLayout, children }: NavigatorProps)
   const lastFront = useRef<string | undefined>(undefined);
   // Before any later tap can reach the page: the rest of the burst that showed it is told by it.
   useLayoutEffect(() => {
-    if (front !== undefined) screenShown(front);
+    if (front !== undefined) frontPageShown(front);
   }, [front]);
   useEffect(() => {
     const left = lastFront.current;

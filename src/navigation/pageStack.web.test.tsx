@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { popScreen, pushScreen, replaceStackWith, useFocusEffect } from '../navigation/pageList';
-import type { ScreenName } from '../navigation/routes';
+import { popScreen, pushScreen, replaceStackWith, useFocusEffect } from './pageList';
 import { createPageStack } from './pageStack.web';
+import type { ScreenName } from './routes';
 
 // The browser's own page stack, run here outside a browser: what each page is told and shown as the
 // stack moves.

@@ -6,11 +6,11 @@
 //                             TOLVAR_SERVER_URL or TOLVAR_GAME_URL is set)
 import path from 'node:path';
 
+import { settingsFromEnvironment } from '../build/settings.mjs';
+import { exportWebApp, projectRoot, webBuildIsStale } from '../build/webBuild.mjs';
+import { buildStandInGame } from '../game/build.mjs';
 import { startDevServer } from './devServer.mjs';
 import { exitUnlessPortsFree } from './ports.mjs';
-import { settingsFromEnvironment } from './settings.mjs';
-import { buildStandInGame } from './buildStandInGame.mjs';
-import { exportWebApp, projectRoot, webBuildIsStale } from './webBuild.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
 const gamePort = port + 1;

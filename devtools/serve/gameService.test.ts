@@ -1,11 +1,7 @@
 import http from 'node:http';
 
-import { reportBodyText, reportDataText, reportSignature } from '../src/report/reportBody';
-import {
-  type LocalGameService,
-  exchange,
-  startLocalGameService,
-} from '../src/report/localGameService.testkit';
+import { reportBodyText, reportDataText, reportSignature } from '../../src/report/reportBody';
+import { exchange, type LocalGameService, startLocalGameService } from '../../src/test/localGameService';
 
 // The local game service as a process of its own, judged through plain HTTP: its signature check must
 // follow the body's raw "data" text, so a client that signs one text and sends another is caught.

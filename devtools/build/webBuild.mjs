@@ -1,8 +1,8 @@
 // Building the web app and the stand-in game for the local server and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -10,7 +10,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { settingsFromEnvironment } from './settings.mjs';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;
@@ -31,7 +31,7 @@ const appSources = [
   'babel.config.js',
   'metro.config.js',
   // The build's own steps after the export.
-  'devtools/webBuild.mjs',
+  'devtools/build/webBuild.mjs',
 ];
 
 const stampName = '.build-stamp';

@@ -1,6 +1,6 @@
 // `npm run dev`: Expo's development server for the web (fast refresh: a saved change shows in the open
 // page without a rebuild) against the same stand-ins as `npm start`, with the settings read the same
-// way (devtools/settings.mjs, from the environment):
+// way (devtools/build/settings.mjs, from the environment):
 //   PORT (default 8082)   the app, from Expo's server
 //   PORT+1                the local game service ("/rest/…")
 //   PORT+2                the stand-in game, on an origin of its own, which lets the app's pages frame it
@@ -8,11 +8,11 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { settingsFromEnvironment } from '../build/settings.mjs';
+import { projectRoot } from '../build/webBuild.mjs';
+import { buildStandInGame } from '../game/build.mjs';
 import { startDevServer } from './devServer.mjs';
 import { exitUnlessPortsFree } from './ports.mjs';
-import { settingsFromEnvironment } from './settings.mjs';
-import { buildStandInGame } from './buildStandInGame.mjs';
-import { projectRoot } from './webBuild.mjs';
 
 const port = Number(process.env.PORT ?? 8082);
 const [servicePort, gamePort] = [port + 1, port + 2];
