@@ -3,11 +3,10 @@
 // burst, beside a tap after five quiet messages and the browser's bare delivery of the same burst.
 // Serves the web build that the web row made on the same port (building it when missing or stale).
 
+import { median } from './lib/median.mjs';
 import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const RUNS = 3;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Floods a fresh page `RUNS` times; resolves with the table's header and rows. */
 export async function floodBench({ port }) {

@@ -13,6 +13,7 @@ import { transformSync } from '@babel/core';
 import * as esbuild from 'esbuild';
 
 import { buildDir, compileForHermes, ensureBuildDir, hermes, hermesInWords, repoDir } from './lib/build.mjs';
+import { median } from './lib/median.mjs';
 import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const WALKS = 3;
@@ -163,11 +164,6 @@ async function walk(browser, url, rate) {
   }
   return results;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /**
  * Exports the web app (unless `reuseExport`: the web rows' export, made for the same port, is fresh),

@@ -19,6 +19,7 @@ import {
   hermesInWords,
   repoDir,
 } from './lib/build.mjs';
+import { median } from './lib/median.mjs';
 import { saveDataBench } from './saveData.mjs';
 import { signUpWordsBench } from './signUpWords.mjs';
 import { startBesideBlankBench, startTableHeader } from './startBesideBlank.mjs';
@@ -115,11 +116,6 @@ function sameResult(operation, project, ethers) {
 
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
 const ratio = (a, b) => (a / b).toFixed(2);
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** Prints `rows` under `header` as a Markdown table, the first column left-aligned. */
 function printTable(header, rows) {

@@ -15,6 +15,7 @@
 // BENCH_CPU_RATE=4 slows the CPU 4× through CDP, to see it as a mid-range phone would).
 import { fileURLToPath } from 'node:url';
 
+import { median } from './lib/median.mjs';
 import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const SIZES = [
@@ -85,7 +86,6 @@ function instrument() {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms.toFixed(1));
 const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(2);
 

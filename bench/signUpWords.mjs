@@ -7,6 +7,7 @@
 // draws its twelfth word. Medians of 3 loads. "Before" are the figures of the same rows on the app before
 // the hub fetched the next tap's code first, taken on this machine with this bench.
 //   node bench/signUpWords.mjs   these rows alone (BENCH_WEB_PORT as in `npm run bench`)
+import { median } from './lib/median.mjs';
 import { serveWebApp } from './lib/serveWebApp.mjs';
 
 const LOADS = 3;
@@ -80,11 +81,6 @@ async function signUpOnce(browser, url, network, rate) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /**
  * Serves the web app (exported first unless `reuseExport`: another row made it for the same port) and

@@ -38,6 +38,7 @@ import {
 import { buildStandInGame } from '../devtools/game/build.mjs';
 import { startDevServer } from '../devtools/serve/devServer.mjs';
 import { launchBrowser, phoneLandscape, phonePortrait } from '../e2e/browser.mjs';
+import { median } from './lib/median.mjs';
 import { loadsWithWholeBrowserSlowed, tapToCreateScreen } from './startWholeBrowser.mjs';
 
 const LOADS = Number(process.env.BENCH_START_LOADS ?? 7);
@@ -128,8 +129,6 @@ function sizeOfFiles(dir, test) {
     if (entry.isFile() && test(entry.name)) total += statSync(path.join(entry.parentPath, entry.name)).size;
   return total;
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Main-thread trace events that are script: evaluation, compilation and what calls into script.
 const scriptEvents = new Set([
