@@ -97,8 +97,11 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Where the screen's wallet is: being made, made, or not made because the wallet code is missing. */
-export type Generation = 'making' | 'made' | 'unavailable';
+/**
+ * Where the screen's wallet is: being made, its words made and its key being worked out, made, or not
+ * made because the wallet code is missing.
+ */
+export type Generation = 'making' | 'keying' | 'made' | 'unavailable';
 
 type MnemonicGridProps = { words: readonly string[]; phase: Generation; onRetry: () => void };
 
@@ -111,7 +114,7 @@ export function MnemonicGrid({ words, phase, onRetry }: MnemonicGridProps) {
   const layout = wordGridLayout(width, factor);
   return (
     <View onLayout={onLayout}>
-      {phase === 'made' ? (
+      {phase === 'made' || phase === 'keying' ? (
         <View testID="mnemonic-grid" style={styles.grid}>
           {words.map((_, position) => _genGridViewItem(words, position, layout))}
         </View>
