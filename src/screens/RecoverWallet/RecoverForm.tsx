@@ -1,5 +1,5 @@
 import { type RefObject, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { useKeyboardShown } from '../../platform/keyboard';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
@@ -48,6 +48,20 @@ export function SecretFieldAndNotes({ formKey, ...field }: SecretFieldProps & { 
   );
 }
 
+// The field's sizes for each font scale, made once as a style sheet entry rather than translated
+// again in every render (typing redraws the field).
+const fieldSizes = new Map<number, TextStyle>();
+
+function fieldSizeOf(factor: number): TextStyle {
+  let size = fieldSizes.get(factor);
+  if (!size) {
+    const height = fieldPadding * 2 + fieldLines * fieldLineHeight * factor;
+    size = StyleSheet.create({ size: { ...scaledSizes(styles.field, factor), height } }).size;
+    fieldSizes.set(factor, size);
+  }
+  return size;
+}
+
 /** The most characters the field keeps: far more than any secret (the longest mnemonic is under 250). */
 export const secretFieldLimit = 1000;
 
@@ -67,11 +81,7 @@ export function SecretField({ hint, onChangeText, onFocusChange }: SecretFieldPr
           secret is neither altered nor handed to a suggestion or autofill service. */}
       <TextInput
         testID="recover-input"
-        style={[
-          styles.field,
-          scaledSizes(styles.field, factor),
-          { height: fieldPadding * 2 + fieldLines * fieldLineHeight * factor },
-        ]}
+        style={[styles.field, fieldSizeOf(factor)]}
         maxFontSizeMultiplier={maxFontSizeMultiplierOf('body')}
         value={text}
         maxLength={secretFieldLimit + 1}
