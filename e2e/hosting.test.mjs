@@ -71,6 +71,36 @@ test("the app's responses carry the content policy, nosniff and no referrer", as
   assert.ok(!onAppOrigin.includes('Stand-in game'), 'the game is served on the app origin');
 });
 
+test("the hub's pictures and the page's icon are asked for once its first frame is shown", async () => {
+  const context = await browser.newContext({ viewport: phonePortrait });
+  const { page } = await openPage(context, baseUrl);
+  await byTestId(page, 'sign-up').waitFor();
+  // The logo's picture is drawn in the end, the icon is the page's file again.
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="hub-logo"]')).backgroundImage.startsWith(
+        'url(',
+      ) && document.querySelector('link[rel="icon"]').href.endsWith('/favicon.ico'),
+  );
+  const { paintAt, asked } = await page.evaluate(() => ({
+    paintAt: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.(png|ico)$/.test(new URL(r.name).pathname))
+      .map((r) => ({ file: new URL(r.name).pathname, at: r.startTime })),
+  }));
+  assert.ok(
+    asked.some((r) => r.file.endsWith('/favicon.ico')),
+    'the icon was not fetched',
+  );
+  assert.ok(
+    asked.some((r) => r.file.includes('v2_logo_icon')),
+    "the logo's picture was not fetched",
+  );
+  for (const { file, at } of asked) assert.ok(at >= paintAt, `${file} asked for before the first paint`);
+  await context.close();
+});
+
 test('a page of another origin that frames the app or the game gets nothing drawn', async () => {
   const context = await browser.newContext({ viewport: phonePortrait });
   const framer = 'http://framer.invalid/';
