@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
+import { runModulesAhead } from '../shared/page/modulesAhead';
 import { NumberBadge } from '../shared/page/NumberBadge';
 import { AppText, useTextScale } from '../shared/theme/AppText';
 import { colors } from '../shared/theme/colors';
@@ -27,6 +28,8 @@ import {
 // The page margins and the card's own inner margin, for the width before the first layout.
 const pageMargin = 16;
 const cardSideMargin = 25;
+// The modules the card draws with, run while the hub is idle (see modulesAhead).
+runModulesAhead(() => [NumberBadge, AppText, wordGridLayout]);
 
 // The sizes of one layout, made once as a style sheet: a style object made in each render is
 // translated into the page's styles again for each of the twelve cells, every time.

@@ -15,6 +15,7 @@ import type { AlertHost } from '../shared/dialogs/alertHost';
 import { showAlertWithStr, useAlertHost } from '../shared/dialogs/alerts';
 import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
 import { FramePicture } from '../shared/page/FramePicture';
+import { runModulesAhead } from '../shared/page/modulesAhead';
 import { PageShell } from '../shared/page/PageShell';
 import { decodePicturesAhead } from '../shared/page/Picture';
 import { StepIntro } from '../shared/page/StepIntro';
@@ -30,6 +31,9 @@ decodePicturesAhead([
   images.v2_btn_one_click_copy,
   images.v2_btn_screenshot,
 ]);
+
+// The modules this page draws with, run while the hub is idle rather than in the tap that opens it.
+runModulesAhead(() => [MnemonicGrid, PageShell, StepIntro, FramePicture, ImageButton, busySpinner]);
 
 const explanation =
   'Mnemonic words is used for recover your wallet, You\nshould copy that in paper, and put it in somewhere\nonly you know.';

@@ -9,6 +9,7 @@ import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
 import { useHeldWhilePressed } from '../shared/controls/pressHold';
 import { useAlertHost } from '../shared/dialogs/alerts';
 import { pad } from '../shared/page/layout';
+import { runModulesAhead } from '../shared/page/modulesAhead';
 import { decodePicturesAhead, Picture } from '../shared/page/Picture';
 import { AppText, maxFontSizeMultiplierOf, scaledSizes, useTextScale } from '../shared/theme/AppText';
 import { colors } from '../shared/theme/colors';
@@ -23,6 +24,16 @@ import { recoverNotes } from './recoverModes';
 
 // This page's own picture, fetched while the hub is idle (when this module is loaded).
 decodePicturesAhead([images.v2_img_import_wallet]);
+// The modules the form draws with, run while the hub is idle (see modulesAhead).
+runModulesAhead(() => [
+  useKeyboardShown,
+  useHeldWhilePressed,
+  useAlertHost,
+  pad,
+  Picture,
+  AppText,
+  busySpinner,
+]);
 
 type SecretFieldProps = {
   hint: string;
