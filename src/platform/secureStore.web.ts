@@ -1,14 +1,7 @@
 import { reportFailure } from './describeError';
 import { yieldToOtherWork } from './eventLoop';
 import { hexOfBytes } from './hexText';
-import {
-  isSealedEntry,
-  newStoreKey,
-  openEntry,
-  sealBytes,
-  type SealedEntry,
-  utf8InSlices,
-} from './sealedEntry';
+import { isSealedEntry, newStoreKey, openEntry, type SealedEntry, sealText } from './sealedEntry';
 import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead, StoredText } from './types';
 import {
   changeValues,
@@ -119,9 +112,7 @@ async function sealAndStore(key: string, value: StoredText): Promise<SealedEntry
   const cryptoKey = await loadStoreKey();
   // Encoding, sealing and handing megabytes to the database each take milliseconds: whatever waits
   // (timers, input, the game's messages) runs between them.
-  const bytes = await utf8InSlices(value, yieldToOtherWork);
-  await yieldToOtherWork();
-  const sealed = await sealBytes(crypto.subtle, cryptoKey, key, bytes);
+  const sealed = await sealText(crypto.subtle, cryptoKey, key, value, yieldToOtherWork);
   await yieldToOtherWork();
   await changeValues({ [ENTRIES]: sealed, [STAMPS]: stampOfSealed(sealed) }, key);
   return sealed;

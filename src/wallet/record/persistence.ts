@@ -2,6 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { yieldToOtherWork } from '../../platform/eventLoop';
 import { pause } from '../../platform/pause';
+import type { StoredPiece } from '../../platform/types';
 import type { WalletState } from '../walletState';
 import { deviceKeyOf } from './deviceKey';
 import {
@@ -26,7 +27,7 @@ import {
   parseWalletRecord,
   walletFieldsOf,
   type WalletRecordFields,
-  walletRecordPieces,
+  walletRecordText,
 } from './walletRecord';
 
 // Loading and saving the wallet record under the device key.
@@ -119,8 +120,8 @@ async function saveNow(state: WalletState): Promise<void> {
     privateKey: state.curPrivateKey,
     saveData: state.unitySaveData,
   };
-  // The record in pieces: the save data is encoded once, by the store, into the bytes it seals.
-  const text = walletRecordPieces(fields);
+  // The record in pieces: the save data is escaped and encoded once, by the store, into the bytes it seals.
+  const text = walletRecordText(fields);
   const memory = runMemoryOf(state);
   // The tag of the wallet being saved, made once for every step of the save.
   const wallet = await walletTagOf(fields);
@@ -149,7 +150,7 @@ async function attemptSave(
   memory: RunMemory,
   deviceKey: string,
   fields: WalletRecordFields,
-  text: readonly string[],
+  text: readonly StoredPiece[],
   wallet: string,
 ): Promise<Attempt> {
   if (!(await keepWhatWouldBeReplaced(memory, deviceKey, fields, text, wallet))) return 'notWritten';
@@ -170,7 +171,7 @@ async function keepWhatWouldBeReplaced(
   memory: RunMemory,
   deviceKey: string,
   fields: WalletRecordFields,
-  text: readonly string[],
+  text: readonly StoredPiece[],
   wallet: string,
 ): Promise<boolean> {
   const stamp = await secure.stampOf(deviceKey);

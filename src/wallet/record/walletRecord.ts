@@ -2,6 +2,8 @@
 // "default" (the address text), the address text itself (the key text) and "unitysavedata".
 // The record holds the key text: it is never logged and never put into an error message.
 
+import type { StoredPiece } from '../../platform/types';
+
 export type WalletRecordFields = { address: string; privateKey: string; saveData: string };
 
 export function buildWalletRecord(fields: WalletRecordFields): string {
@@ -10,19 +12,35 @@ export function buildWalletRecord(fields: WalletRecordFields): string {
 
 /**
  * The record as the three pieces it is the concatenation of: the wallet's part (the same for every
- * save of one wallet, made once), the save data as a JSON string, and the closing brace. A store
- * encodes them straight into the bytes it seals: megabytes of save data are never joined first.
+ * save of one wallet, made once), the save data as a JSON string, and the closing brace.
  */
 export function walletRecordPieces({ address, privateKey, saveData }: WalletRecordFields): string[] {
   return [headOf(address, privateKey), JSON.stringify(saveData), '}'];
 }
 
-/** Whether `text` is the concatenation of `pieces` (without making it). */
-export function isJoinOf(text: string, pieces: readonly string[]): boolean {
+/**
+ * The record to store, in those pieces with the save data as a quoted piece: a store escapes and
+ * encodes it straight into the bytes it seals, so megabytes of save data are neither escaped into a
+ * text of their own nor joined first.
+ */
+export function walletRecordText({
+  address,
+  privateKey,
+  saveData,
+}: WalletRecordFields): readonly StoredPiece[] {
+  return [headOf(address, privateKey), { quoted: saveData }, '}'];
+}
+
+/**
+ * Whether `text` is the concatenation of `pieces` (without making it; a quoted piece is escaped
+ * here, once).
+ */
+export function isJoinOf(text: string, pieces: readonly StoredPiece[]): boolean {
   let at = 0;
   for (const piece of pieces) {
-    if (!text.startsWith(piece, at)) return false;
-    at += piece.length;
+    const part = typeof piece === 'string' ? piece : JSON.stringify(piece.quoted);
+    if (!text.startsWith(part, at)) return false;
+    at += part.length;
   }
   return at === text.length;
 }
