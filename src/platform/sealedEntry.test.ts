@@ -125,6 +125,7 @@ describe('a quoted piece', () => {
     ['a surrogate pair across a slice end', 'a'.repeat(slice - 1) + '😀' + '"'],
     ['six bytes a character, past the first buffer', '\u0001\ud800'.repeat(50_000)],
     ['quotes, then a plain run past the room they left', '"'.repeat(300) + 'a'.repeat(3000) + 'é'],
+    ['nothing but quotes and back slashes, twice the room', '"\\'.repeat(3000)],
   ])('is written as the JSON string of %s', async (_, quoted) => {
     const pieces = ['{"k":', { quoted }, '}'];
     expect((await encoded(pieces)).equals(expected(pieces))).toBe(true);

@@ -147,13 +147,14 @@ function quotedInto(text: string, from: number, to: number, out: Output): number
   let { bytes, written } = out;
   let at = from;
   while (at < to) {
-    // Most of a save: printable ASCII but the quote and the back slash, one byte each, as it is.
-    const runEnd = Math.min(to, at + bytes.length - written);
-    while (at < runEnd) {
+    // Most of a save: printable ASCII as it is, a quote or a back slash after a back slash (two bytes a
+    // unit at most, within the room left).
+    const runEnd = Math.min(to, at + ((bytes.length - written) >> 1));
+    for (; at < runEnd; at++) {
       const unit = text.charCodeAt(at);
-      if (unit > quote ? unit >= 0x80 || unit === backslash : unit < 0x20 || unit === quote) break;
+      if (unit < 0x20 || unit >= 0x80) break;
+      if (unit === quote || unit === backslash) bytes[written++] = backslash;
       bytes[written++] = unit;
-      at++;
     }
     if (at === to) break;
     if (bytes.length - written < 6) {
@@ -161,16 +162,9 @@ function quotedInto(text: string, from: number, to: number, out: Output): number
       reserve(out, 6 + (to - at));
       bytes = out.bytes;
     }
+    if (at === runEnd) continue;
     const unit = text.charCodeAt(at++);
-    if (unit === quote || unit === backslash) {
-      bytes[written++] = backslash;
-      bytes[written++] = unit;
-    } else if (unit < 0x80) {
-      if (unit >= 0x20) {
-        // Only when the run above stopped for room.
-        bytes[written++] = unit;
-        continue;
-      }
+    if (unit < 0x20) {
       bytes[written++] = backslash;
       const short = shortEscapes.get(unit);
       if (short !== undefined) bytes[written++] = short;
