@@ -62,6 +62,9 @@ export interface SecureStore {
   namesStartingWith(prefix: string): Promise<NamesRead>;
 }
 
+/** The reads of a secure store: what a start needs. */
+export type SecureStoreReads = Pick<SecureStore, 'read' | 'stampOf'>;
+
 export type NamesRead = { ok: true; names: string[] | null } | { ok: false; error: string };
 
 export interface Pause {

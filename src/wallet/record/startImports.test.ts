@@ -1,26 +1,37 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// A start loads the record without the save side, so that the web export leaves the save side out of
-// the first script (it goes with the screens that save). An import that reaches the save side from
-// what a start imports would put it back, unseen by any other test.
+// A start loads the record without the save side (the record's and the browser store's writes), so
+// that the web export leaves the save side out of the first script: it goes with the screens that
+// save. An import that reaches the save side from what a start imports would put it back, unseen by
+// any other test.
 
 const recordDir = __dirname;
+const srcDir = path.join(recordDir, '..', '..');
 const startImports = ['recordLoad.ts', 'startRecord.ts', 'startFindings.ts', 'saveFailureNotice.ts'];
 const saveSide = [
-  'persistence.ts',
-  'recordArchive.ts',
-  'secondCopy.ts',
-  'walletMarker.ts',
-  'walletRecord.ts',
-  'storeCalls.ts',
+  ...['persistence', 'recordArchive', 'secondCopy', 'walletMarker', 'walletRecord', 'storeCalls'].map(
+    (name) => `wallet/record/${name}.ts`,
+  ),
+  // The browser's store writes: its reads are apart (secureStoreReads).
+  'platform/secureStore.web.ts',
+  'platform/sealedEntry.ts',
 ];
 
-/** The record modules a module imports for their code (type-only imports run no code). */
-function recordImportsOf(file: string): string[] {
-  const text = readFileSync(path.join(recordDir, file), 'utf8');
-  const imports = [...text.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?from\s+'\.\/([\w]+)'/gms)];
-  return imports.map((match) => `${match[1]}.ts`).filter((name) => existsSync(path.join(recordDir, name)));
+/** The source file an import names, as the web export resolves it (`.web` first); undefined outside src. */
+function resolved(fromFile: string, name: string): string | undefined {
+  const base = path.join(path.dirname(path.join(srcDir, fromFile)), name);
+  const found = ['.web.ts', '.web.tsx', '.ts', '.tsx']
+    .map((ext) => base + ext)
+    .find((file) => existsSync(file));
+  return found && path.relative(srcDir, found).split(path.sep).join('/');
+}
+
+/** The source files a file imports for their code (type-only imports run no code). */
+function importsOf(file: string): string[] {
+  const text = readFileSync(path.join(srcDir, file), 'utf8');
+  const imports = [...text.matchAll(/^(?:import|export)\s+(?!type\b)[^;]*?from\s+'(\.{1,2}\/[^']+)'/gms)];
+  return imports.flatMap((match) => resolved(file, match[1]) ?? []);
 }
 
 function reachedFrom(files: string[]): Set<string> {
@@ -30,15 +41,15 @@ function reachedFrom(files: string[]): Set<string> {
     const file = waiting.pop()!;
     if (reached.has(file)) continue;
     reached.add(file);
-    waiting.push(...recordImportsOf(file));
+    waiting.push(...importsOf(file));
   }
   return reached;
 }
 
 describe('what a start imports of the wallet record', () => {
   it('reaches no module of the save side', () => {
-    const reached = reachedFrom(startImports);
-    expect(reached.has('recordEntry.ts')).toBe(true);
+    const reached = reachedFrom(startImports.map((file) => `wallet/record/${file}`));
+    expect(reached.has('platform/webSecureReads.ts')).toBe(true);
     expect(saveSide.filter((file) => reached.has(file))).toEqual([]);
   });
 
@@ -57,6 +68,8 @@ describe('what a start imports of the wallet record', () => {
   });
 
   it('would see the save side when an import reaches it', () => {
-    expect(reachedFrom(['persistence.ts']).has('storeCalls.ts')).toBe(true);
+    const reached = reachedFrom(['wallet/record/persistence.ts']);
+    expect(reached.has('wallet/record/storeCalls.ts')).toBe(true);
+    expect(reached.has('platform/sealedEntry.ts')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { preferences } from '../../platform/preferences';
-import { secondSecureStore, secureStore } from '../../platform/secureStore';
-import type { SecureRead, SecureStore, StampRead, StoreRead } from '../../platform/types';
+import { secondSecureStoreReads, secureStoreReads } from '../../platform/secureStoreReads';
+import type { SecureRead, SecureStoreReads, StampRead, StoreRead } from '../../platform/types';
 
 // The store calls of the wallet record, each with a time limit: a call that has not answered after
 // 10 s counts as failed, so one call that never returns cannot hold every later save behind it. What
@@ -27,9 +27,9 @@ export const noAnswer = 'no answer';
 
 export const secureReads = {
   read: (key: string): Promise<SecureRead> =>
-    limited('secureStore.read', secureStore.read(key), { ok: false, error: noAnswer }),
+    limited('secureStore.read', secureStoreReads.read(key), { ok: false, error: noAnswer }),
   stampOf: (key: string): Promise<StampRead> =>
-    limited('secureStore.stampOf', secureStore.stampOf(key), { ok: false, error: noAnswer }),
+    limited('secureStore.stampOf', secureStoreReads.stampOf(key), { ok: false, error: noAnswer }),
 };
 
 export const plainReads = {
@@ -38,10 +38,10 @@ export const plainReads = {
 };
 
 /** The reads of the second copy's store (null where the platform has none). */
-export const secondReads = ((store: SecureStore | null) =>
+export const secondReads = ((store: SecureStoreReads | null) =>
   store && {
     read: (key: string): Promise<SecureRead> =>
       limited('secondCopy.read', store.read(key), { ok: false, error: noAnswer }),
     stampOf: (key: string): Promise<StampRead> =>
       limited('secondCopy.stampOf', store.stampOf(key), { ok: false, error: noAnswer }),
-  })(secondSecureStore);
+  })(secondSecureStoreReads);
