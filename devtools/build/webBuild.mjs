@@ -157,7 +157,19 @@ export function completePageHead(dir) {
   );
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error(`${page} has no head to complete`);
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  writeFileSync(page, iconAskedForLater(html).replace('</head>', `${links.join('')}</head>`));
+}
+
+/**
+ * The page's icon links with an empty icon in place of the file, which the app puts back once its
+ * first screen is shown (src/platform/pageIcon.ts): a browser fetches the icon as soon as the page's
+ * scripts have run, while the first screen still waits for the database and its first render.
+ */
+export function iconAskedForLater(html) {
+  return html.replace(
+    /<link rel="icon" href="([^"]+)"\s*\/?>/g,
+    (_, href) => `<link rel="icon" href="data:," data-icon="${href}">`,
+  );
 }
 
 /** `precompressFolder`, finished before it returns (in a child process, so zlib's threads share the work). */

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { type HostInstance, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { GameView } from '../platform/gameView';
 import { useAlertHost } from '../screens/shared/dialogs/alerts';
 import { usePageArrival } from '../screens/shared/page/pageArrival';
+import { SafeAreaPage } from '../screens/shared/page/safeArea';
 import { onUnityMessageWithContext } from './dispatcher';
 import { onUnityCreated } from './onUnityCreated';
 
@@ -23,9 +23,9 @@ export function TolvarHeroUnityScreen() {
     [screen],
   );
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen} testID="game-screen">
+    <SafeAreaPage style={styles.screen} testID="game-screen">
       <GameView gameUrl={settings.gameUrl} onUnityCreated={onUnityCreated} onUnityMessage={onUnityMessage} />
-    </SafeAreaView>
+    </SafeAreaPage>
   );
 }
 

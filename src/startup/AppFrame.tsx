@@ -1,10 +1,8 @@
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { type RootStackParamList, type ScreenName } from '../navigation/navigation';
 import { createPageStack, PageStackContainer } from '../navigation/pageStack';
 import { ScreenGate } from '../screens/shared/controls/pressGuard';
 import { DialogLayer } from '../screens/shared/dialogs/alerts';
-import { initialSafeAreaMetrics } from './initialSafeArea';
+import { SystemInsetsProvider } from '../screens/shared/page/safeArea';
 import { useAppLocale } from './locale';
 import { SaveFailureAlert } from './SaveFailureAlert';
 import { screenComponents } from './screenRegistry';
@@ -28,7 +26,7 @@ type AppFrameProps = {
 export function AppFrame({ home, homeParams }: AppFrameProps) {
   useAppLocale();
   return (
-    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+    <SystemInsetsProvider>
       <DialogLayer>
         <SaveFailureAlert />
         <StartNotices />
@@ -53,6 +51,6 @@ export function AppFrame({ home, homeParams }: AppFrameProps) {
           </Stack.Navigator>
         </PageStackContainer>
       </DialogLayer>
-    </SafeAreaProvider>
+    </SystemInsetsProvider>
   );
 }

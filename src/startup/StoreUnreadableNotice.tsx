@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogLayer, useAlertHost } from '../screens/shared/dialogs/alerts';
-import { initialSafeAreaMetrics } from './initialSafeArea';
+import { SystemInsetsProvider } from '../screens/shared/page/safeArea';
 import { type HomeScreen, retryStartUp } from './startUp';
 
 export const storeUnreadableAlert = 'The wallet on this device could not be read. Tap to try again.';
@@ -19,13 +18,13 @@ type Props = {
  */
 export function StoreUnreadableNotice({ onChosen }: Props) {
   return (
-    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+    <SystemInsetsProvider>
       <DialogLayer>
         <View testID="store-unreadable" style={styles.page}>
           <RetryAlert onChosen={onChosen} />
         </View>
       </DialogLayer>
-    </SafeAreaProvider>
+    </SystemInsetsProvider>
   );
 }
 

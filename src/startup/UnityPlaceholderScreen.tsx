@@ -1,9 +1,9 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceStackWith } from '../navigation/navigation';
 import { orientation } from '../platform/orientation';
+import { SafeAreaPage } from '../screens/shared/page/safeArea';
 import { prepareSigningTablesInSlices } from '../wallet/walletWork';
 import { LoadingRing } from './LoadingRing';
 
@@ -62,9 +62,9 @@ function useMainWidget(): ReactElement | null {
 export function UnityPlaceholderScreen() {
   const mainWidget = useMainWidget();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="launch-screen">
+    <SafeAreaPage style={styles.page} testID="launch-screen">
       {mainWidget}
-    </SafeAreaView>
+    </SafeAreaPage>
   );
 }
 

@@ -1,5 +1,7 @@
 import { debugLogPrinted } from '../config/settings';
 import { setDebugLogPrinted } from '../platform/debugLog';
+import { afterFirstPaint } from '../platform/firstPaint';
+import { showPageIcon } from '../platform/pageIcon';
 import { loadFirstFonts } from '../screens/shared/theme/fonts';
 import { type EarlyStart, type FirstScreen, runStartUp } from './startUp';
 
@@ -24,6 +26,7 @@ export function beginEarlyStart(): EarlyStart {
   };
   void runStartUp(chosen, () => chosen('StoreUnreadable'));
   void loadFirstFonts();
+  afterFirstPaint(showPageIcon);
   return start;
 }
 

@@ -1,5 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { afterFirstPaint, firstPaintPending } from '../../../platform/firstPaint';
 import type { PictureProps } from './Picture.shared';
 
 // react-native-web draws an image as three elements (a box, a background, a hidden <img>) with state
@@ -56,11 +58,34 @@ export function decodePicturesAhead(sources: readonly ImageSourcePropType[]): vo
   }
 }
 
+// The pictures of the first screen are asked for once its first frame is shown: a picture never
+// arrives in time for that frame, but its fetch would otherwise race the first paint for the network
+// and the thread. Their boxes are there from the first frame; each picture fills its own when it comes.
+let firstFrameShown = !firstPaintPending();
+const waitingForFirstFrame = new Set<() => void>();
+if (!firstFrameShown)
+  afterFirstPaint(() => {
+    firstFrameShown = true;
+    for (const redraw of waitingForFirstFrame) redraw();
+    waitingForFirstFrame.clear();
+  });
+
+function waitForFirstFrame(redraw: () => void): () => void {
+  if (firstFrameShown) return () => {};
+  waitingForFirstFrame.add(redraw);
+  return () => waitingForFirstFrame.delete(redraw);
+}
+
+const isFirstFrameShown = () => firstFrameShown;
+
 export function Picture({ source, resizeMode = 'cover', style, testID, accessibilityLabel }: PictureProps) {
   // A decorating picture is nothing to a screen reader (it would otherwise stand between the items of
   // a list, the step header's lines say).
   const named = accessibilityLabel
     ? ({ role: 'img', 'aria-label': accessibilityLabel } as const)
     : ({ 'aria-hidden': true } as const);
-  return <View testID={testID} {...named} style={[style as ViewStyle, lookOf(source, resizeMode)]} />;
+  const drawn = useSyncExternalStore(waitForFirstFrame, isFirstFrameShown, isFirstFrameShown);
+  return (
+    <View testID={testID} {...named} style={[style as ViewStyle, drawn && lookOf(source, resizeMode)]} />
+  );
 }
