@@ -45,8 +45,9 @@ export const encodedSliceChars = 5 * 1024 * 1024;
  * at most `encodedSliceChars` characters a turn, with `giveTurn` before each turn. A text piece is
  * encoded by TextEncoder (native); a quoted piece is written as its JSON string (`JSON.stringify`'s
  * very bytes) by the loop below, which escapes and encodes in one pass: JSON.stringify and then
- * TextEncoder would each take a pass over megabytes (over 9 ms for 4 MB of a game's JSON, whose every
- * quote is escaped, in Chromium), and the escaped text would be megabytes more to collect.
+ * TextEncoder would each take a pass over megabytes (JSON.stringify alone over 9 ms for 4 MB of a
+ * game's JSON in Chromium, every quote of which it escapes), and the escaped text would be megabytes
+ * more to collect.
  * The buffer starts at a byte a character and a little more, as saves mostly are (`into` when it has
  * that room), and is grown when what is left does not fit. A piece that fits in the turn is encoded
  * where it lies (a slice of a joined text would make a flat copy of the whole first); a slice never
@@ -203,7 +204,7 @@ function hexEscape(bytes: Uint8Array, at: number, unit: number): number {
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 
 /** The most bytes of a buffer kept from one seal for the next (a 4 MB save's record fits). */
-export const keptBufferBytes = 16 * 1024 * 1024;
+const keptBufferBytes = 16 * 1024 * 1024;
 
 // The buffer of the last seal, zeroed, while no seal is using it. A fresh buffer of megabytes costs
 // its allocation and a page fault on every page the encoder first writes (about 2 ms for a 4 MB
