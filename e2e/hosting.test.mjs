@@ -72,32 +72,39 @@ test("the app's responses carry the content policy, nosniff and no referrer", as
 });
 
 test("the hub's pictures and the page's icon are asked for once its first frame is shown", async () => {
+  // The page names an empty icon, its file kept aside for the app.
+  const html = await (await fetch(baseUrl)).text();
+  assert.match(html, /<link rel="icon" href="data:," data-icon="\/favicon\.ico">/);
   const context = await browser.newContext({ viewport: phonePortrait });
+  await context.addInitScript(() => {
+    window.__iconNamed = [];
+    new MutationObserver((changes) => {
+      for (const { target } of changes)
+        if (target.rel === 'icon')
+          window.__iconNamed.push({ href: target.getAttribute('href'), at: performance.now() });
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['href'] });
+  });
   const { page } = await openPage(context, baseUrl);
   await byTestId(page, 'sign-up').waitFor();
-  // The logo's picture is drawn in the end, the icon is the page's file again.
   await page.waitForFunction(
     () =>
-      getComputedStyle(document.querySelector('[data-testid="hub-logo"]')).backgroundImage.startsWith(
-        'url(',
-      ) && document.querySelector('link[rel="icon"]').href.endsWith('/favicon.ico'),
+      window.__iconNamed.length > 0 &&
+      performance.getEntriesByType('resource').some((r) => r.name.includes('v2_logo_icon')),
   );
-  const { paintAt, asked } = await page.evaluate(() => ({
+  const { paintAt, iconNamed, pictures } = await page.evaluate(() => ({
     paintAt: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    asked: performance
+    iconNamed: window.__iconNamed,
+    pictures: performance
       .getEntriesByType('resource')
-      .filter((r) => /\.(png|ico)$/.test(new URL(r.name).pathname))
+      .filter((r) => new URL(r.name).pathname.endsWith('.png'))
       .map((r) => ({ file: new URL(r.name).pathname, at: r.startTime })),
   }));
-  assert.ok(
-    asked.some((r) => r.file.endsWith('/favicon.ico')),
-    'the icon was not fetched',
+  assert.deepEqual(
+    iconNamed.map((change) => change.href),
+    ['/favicon.ico'],
   );
-  assert.ok(
-    asked.some((r) => r.file.includes('v2_logo_icon')),
-    "the logo's picture was not fetched",
-  );
-  for (const { file, at } of asked) assert.ok(at >= paintAt, `${file} asked for before the first paint`);
+  assert.ok(iconNamed[0].at >= paintAt, 'the icon was named before the first paint');
+  for (const { file, at } of pictures) assert.ok(at >= paintAt, `${file} asked for before the first paint`);
   await context.close();
 });
 

@@ -1,6 +1,10 @@
 import { webcrypto } from 'node:crypto';
 
-import { encodedSliceChars, newStoreKey, openEntry, sealEntry, utf8InSlices } from './sealedEntry';
+import * as fc from 'fast-check';
+
+import { propertyRun } from '../test/propertySeed';
+import { encodedSliceChars, newStoreKey, openEntry, sealEntry, sealText, utf8InSlices } from './sealedEntry';
+import type { StoredPiece } from './types';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const random = webcrypto as unknown as Crypto;
@@ -95,5 +99,91 @@ describe('UTF-8 in slices', () => {
     const whole = pieces.join('');
     expect(Buffer.from(bytes).equals(Buffer.from(new TextEncoder().encode(whole)))).toBe(true);
     expect(turns).toBeLessThanOrEqual(Math.ceil(whole.length / slice) + 1);
+  });
+});
+
+describe('a quoted piece', () => {
+  const slice = encodedSliceChars;
+  /** What the store must write for `pieces`: the UTF-8 of their text, the quoted ones as JSON strings. */
+  const expected = (pieces: StoredPiece[]) =>
+    Buffer.from(
+      new TextEncoder().encode(
+        pieces.map((piece) => (typeof piece === 'string' ? piece : JSON.stringify(piece.quoted))).join(''),
+      ),
+    );
+  const encoded = async (pieces: StoredPiece[], into?: Uint8Array<ArrayBuffer>) =>
+    Buffer.from(await utf8InSlices(pieces, async () => {}, into));
+  const controls = Array.from({ length: 0x20 }, (_, unit) => String.fromCharCode(unit)).join('');
+
+  it.each([
+    ['nothing', ''],
+    ['quotes and back slashes', 'say "hi" \\ \\"'],
+    ['every control character, and DEL', controls + '\x7f'],
+    ['Latin-1, other planes and pairs', 'Ærø ü 勇者 🃏\u2028\u2029\uffff'],
+    ['lone surrogates, high and low, at either end', '\ud800a\udc00\udbff\ud83d\ude00\udfff\ud800'],
+    ["megabytes of a game's JSON across slices", '{"a":"b\\n"},'.repeat(slice / 6)],
+    ['a surrogate pair across a slice end', 'a'.repeat(slice - 1) + '😀' + '"'],
+    ['six bytes a character, past the first buffer', '\u0001\ud800'.repeat(50_000)],
+    ['quotes, then a plain run past the room they left', '"'.repeat(300) + 'a'.repeat(3000) + 'é'],
+    ['nothing but quotes and back slashes, twice the room', '"\\'.repeat(3000)],
+  ])('is written as the JSON string of %s', async (_, quoted) => {
+    const pieces = ['{"k":', { quoted }, '}'];
+    expect((await encoded(pieces)).equals(expected(pieces))).toBe(true);
+  });
+
+  it('writes the JSON string of any text, between any pieces, into a buffer of any room', async () => {
+    // Runs of one character make escapes use up the room the buffer starts with, then plain text run past it.
+    const run = fc.tuple(fc.string({ unit: 'binary', maxLength: 3 }), fc.nat(300));
+    const text = fc
+      .array(run, { maxLength: 6 })
+      .map((runs) => runs.map(([unit, n]) => unit.repeat(n)).join(''));
+    const piece = fc.oneof(
+      text,
+      text.map((quoted) => ({ quoted })),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(piece, { maxLength: 4 }), fc.nat(64), async (pieces, room) => {
+        const into = new Uint8Array(room).fill(0xee);
+        expect((await encoded(pieces, into)).equals(expected(pieces))).toBe(true);
+      }),
+      propertyRun(300),
+    );
+  });
+
+  it('is sealed as the record text, in a buffer used again only once zeroed', async () => {
+    const key = await newStoreKey(subtle);
+    const turns: (() => void)[] = [];
+    const giveTurn = () => new Promise<void>((resolve) => turns.push(resolve));
+    const runTurns = async () => {
+      while (turns.length > 0) {
+        turns.shift()!();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    // What each encryption was handed: its buffer, and that buffer's first bytes as they were then.
+    const handed: { buffer: ArrayBufferLike; start: number[] }[] = [];
+    const encrypt = subtle.encrypt.bind(subtle);
+    const spy = jest.spyOn(subtle, 'encrypt').mockImplementation((algorithm, cryptoKey, data) => {
+      const bytes = data as Uint8Array;
+      handed.push({ buffer: bytes.buffer, start: [...new Uint8Array(bytes.buffer).slice(0, 12)] });
+      return encrypt(algorithm, cryptoKey, data);
+    });
+    try {
+      const first = sealText(subtle, key, 'k', ['{"s":', { quoted: 'a"\n' }, '}'], giveTurn, random);
+      await runTurns();
+      const sealed = await first;
+      await runTurns();
+      expect(await openEntry(subtle, key, 'k', sealed)).toBe('{"s":"a\\"\\n"}');
+      const second = sealText(subtle, key, 'k', 'b', giveTurn, random);
+      await runTurns();
+      const sealedAgain = await second;
+      await runTurns();
+      expect(await openEntry(subtle, key, 'k', sealedAgain)).toBe('b');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(handed[1].buffer).toBe(handed[0].buffer);
+    expect(handed[1].start).toEqual([0x62, ...new Array(11).fill(0)]);
+    expect([...new Uint8Array(handed[1].buffer)].every((byte) => byte === 0)).toBe(true);
   });
 });

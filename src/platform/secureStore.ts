@@ -1,6 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { reportFailure } from './describeError';
+import { joinedText } from './storedText';
 import type { CheckedWrite, NamesRead, SecureRead, SecureStore, StampRead, StoredText } from './types';
 
 // Android secure store on the Keystore-backed expo-secure-store. A write counts once the module has
@@ -62,7 +63,7 @@ function keychainStore(keychainService?: string): SecureStore {
       }
     },
     async writeChecked(key: string, pieces: StoredText): Promise<CheckedWrite> {
-      const value = typeof pieces === 'string' ? pieces : pieces.join('');
+      const value = joinedText(pieces);
       if (!(await store.write(key, value))) return { ok: false, stamp: null };
       const stored = await store.read(key);
       if (!stored.ok) return { ok: false, stamp: null };

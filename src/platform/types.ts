@@ -26,9 +26,12 @@ export type CheckedWrite = { ok: true; stamp: string } | { ok: false; stamp: str
 
 /**
  * A text to store, whole or as the pieces it is the concatenation of: a store that encodes the text
- * encodes the pieces one after another into one buffer, and a long text is never joined first.
+ * encodes the pieces one after another into one buffer, and a long text is never joined first. A
+ * quoted piece stands for the JSON string of its text (`JSON.stringify(quoted)`), which the store
+ * escapes as it encodes.
  */
-export type StoredText = string | readonly string[];
+export type StoredText = string | readonly StoredPiece[];
+export type StoredPiece = string | { readonly quoted: string };
 
 /** The device's secure key-value store. Keys match /^[\w.-]+$/. */
 export interface SecureStore {
@@ -58,6 +61,9 @@ export interface SecureStore {
    */
   namesStartingWith(prefix: string): Promise<NamesRead>;
 }
+
+/** The reads of a secure store: what a start needs. */
+export type SecureStoreReads = Pick<SecureStore, 'read' | 'stampOf'>;
 
 export type NamesRead = { ok: true; names: string[] | null } | { ok: false; error: string };
 

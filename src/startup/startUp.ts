@@ -4,7 +4,7 @@ import { orientation } from '../platform/orientation';
 import { reportDeviceKeyFrom } from '../report/deviceKeySource';
 import { loadReportCodeNow } from '../report/reportCodeNow';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
-import { readWalletInfoFromStorage } from '../wallet/record/persistence';
+import { readWalletInfoFromStorage } from '../wallet/record/recordLoad';
 import { startFindingsOf } from '../wallet/record/startFindings';
 import { noteWalletsKept } from '../wallet/record/startRecord';
 import { WalletDataSingleton } from '../wallet/WalletDataSingleton';

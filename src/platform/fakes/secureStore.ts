@@ -1,3 +1,4 @@
+import { joinedText } from '../storedText';
 import type { CheckedWrite, SecureRead, SecureStore, StampRead } from '../types';
 
 // In-memory secure store for tests: entries in a Map, with switches to make reads or writes fail,
@@ -128,7 +129,7 @@ function fakeStoreOver(fake: FakeState): SecureStore {
     write: (key, value) => answer(() => write(key, value)),
     writeChecked: (key, pieces) =>
       answer((): CheckedWrite => {
-        const value = typeof pieces === 'string' ? pieces : pieces.join('');
+        const value = joinedText(pieces);
         if (!write(key, value)) return { ok: false, stamp: null };
         const stored = read(key);
         if (stored.ok && stored.value === value) return { ok: true, stamp: stampOfEntry(key)! };

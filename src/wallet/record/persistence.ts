@@ -1,9 +1,8 @@
 import { debugLog } from '../../platform/debugLog';
-import { deviceInfo } from '../../platform/deviceInfo';
 import { yieldToOtherWork } from '../../platform/eventLoop';
 import { pause } from '../../platform/pause';
+import type { StoredPiece } from '../../platform/types';
 import type { WalletState } from '../walletState';
-import { deviceKeyOf } from './deviceKey';
 import {
   adoptUnlistedArchives,
   archiveAsStored,
@@ -16,20 +15,21 @@ import { readPlainEntry, readSecureEntry, withRetries } from './recordEntry';
 import { type RunMemory, runMemoryOf } from './runMemory';
 import { raiseProgressNotSaved, raiseWalletNotSaved } from './saveFailureNotice';
 import { keepSecondCopy } from './secondCopy';
-import { noteStartFindings, readStartRecord } from './startRecord';
+import { readStartRecord } from './startRecord';
 import { plain, secure } from './storeCalls';
 import { keepWalletMarker } from './walletMarker';
 import {
   buildWalletRecord,
   isJoinOf,
-  isWellFormed,
   parseWalletRecord,
   walletFieldsOf,
   type WalletRecordFields,
-  walletRecordPieces,
+  walletRecordText,
 } from './walletRecord';
 
-// Loading and saving the wallet record under the device key.
+// Loading and saving the wallet record under the device key: the loading, which every start does, in
+// recordLoad.ts; the saving here, with every module that only a save needs (archiving, the second
+// copy, the marker's keeping), out of the code a start runs.
 //
 // The secure store is the record's home; records of earlier versions may still lie in the plain
 // preferences under the same key, and are read when the secure store has none. Start-up tries a failed
@@ -58,37 +58,7 @@ import {
 
 const saveRetryDelayMs = 800;
 
-/** The device key, or undefined when the device reports no identifier. */
-export async function _md5DeviceId(): Promise<string | undefined> {
-  const androidId = await deviceInfo.androidId();
-  if (androidId === null || androidId === '') return undefined;
-  return deviceKeyOf(androidId);
-}
-
-export async function readWalletInfoFromStorage(state: WalletState): Promise<boolean> {
-  const deviceKey = await _md5DeviceId();
-  if (!deviceKey) return false;
-  state.curDeviceId = deviceKey;
-
-  const read = await readStartRecord(deviceKey);
-  await noteStartFindings(state, read);
-  const { found } = read;
-  if (!found) {
-    debugLog('preferences file is not sync to cloud!!!');
-    return false;
-  }
-  const { record } = found;
-  if (found.stamp && isWellFormed(record)) {
-    runMemoryOf(state).lastEntry = { stamp: found.stamp, wallet: await walletTagOf(record) };
-  }
-  if (record.stage === 'notAnObject' || record.stage === 'noAddress') return false;
-  state.curDefaultAddress = record.address;
-  if (record.stage === 'noKey') return false;
-  state.curPrivateKey = record.privateKey;
-  if (record.stage === 'noSaveData') return false;
-  state.unitySaveData = record.saveData;
-  return true;
-}
+export { _md5DeviceId, readWalletInfoFromStorage } from './recordLoad';
 
 export function saveWalletInfoToStorage(state: WalletState): Promise<void> {
   const memory = runMemoryOf(state);
@@ -119,8 +89,8 @@ async function saveNow(state: WalletState): Promise<void> {
     privateKey: state.curPrivateKey,
     saveData: state.unitySaveData,
   };
-  // The record in pieces: the save data is encoded once, by the store, into the bytes it seals.
-  const text = walletRecordPieces(fields);
+  // The record in pieces: the save data is escaped and encoded once, by the store, into the bytes it seals.
+  const text = walletRecordText(fields);
   const memory = runMemoryOf(state);
   // The tag of the wallet being saved, made once for every step of the save.
   const wallet = await walletTagOf(fields);
@@ -149,7 +119,7 @@ async function attemptSave(
   memory: RunMemory,
   deviceKey: string,
   fields: WalletRecordFields,
-  text: readonly string[],
+  text: readonly StoredPiece[],
   wallet: string,
 ): Promise<Attempt> {
   if (!(await keepWhatWouldBeReplaced(memory, deviceKey, fields, text, wallet))) return 'notWritten';
@@ -170,7 +140,7 @@ async function keepWhatWouldBeReplaced(
   memory: RunMemory,
   deviceKey: string,
   fields: WalletRecordFields,
-  text: readonly string[],
+  text: readonly StoredPiece[],
   wallet: string,
 ): Promise<boolean> {
   const stamp = await secure.stampOf(deviceKey);

@@ -1,16 +1,23 @@
 import { sha256Hex } from '../../platform/digest';
 import { withNamedLock } from '../../platform/namedLock';
 import type { StoredText } from '../../platform/types';
+import { type ArchiveItem, indexKeyOf, listArchives, walletTagOf } from './archiveList';
 import { readSecureEntry } from './recordEntry';
 import { secure } from './storeCalls';
 import {
   buildWalletRecord,
-  isWellFormed,
-  type ParsedWalletRecord,
   parseWalletRecord,
   walletFieldsOf,
   type WalletRecordFields,
 } from './walletRecord';
+
+export {
+  type ArchiveItem,
+  listArchives,
+  newestArchive,
+  newestArchivedRecord,
+  walletTagOf,
+} from './archiveList';
 
 // Archive entries of the secure store, each named after the device key:
 // - `<device key>.archive.<wallet tag>.<time>`: a whole record of one wallet (address and key text),
@@ -31,52 +38,14 @@ import {
 // list lacks are taken in: a record of a wallet whose key another copy holds (the record just stored,
 // an archive listed) goes; any other is listed as archived now, so that it ends as listed ones do.
 
-export type ArchiveItem = {
-  name: string;
-  kind: 'record' | 'unreadable' | 'malformed';
-  /** Records only: `walletTagOf` of the record's wallet. */
-  wallet?: string;
-  /** When it was archived, ms since the epoch. */
-  at: number;
-};
-
 export const archiveLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 
 // Tells apart two archives of one wallet made within the same millisecond.
 let archivesMade = 0;
 
-const indexKeyOf = (deviceKey: string) => `${deviceKey}.archives`;
-
 /** `work` on the list of the device key's archives, never beside another change of it. */
 const withListLocked = <T>(deviceKey: string, work: () => Promise<T>) =>
   withNamedLock(indexKeyOf(deviceKey), work);
-
-/** Names one wallet (address and key text) without holding either. */
-export async function walletTagOf({
-  address,
-  privateKey,
-}: Pick<WalletRecordFields, 'address' | 'privateKey'>): Promise<string> {
-  return (await sha256Hex(`${address}\n${privateKey}`)).slice(0, 32);
-}
-
-function isArchiveItem(value: unknown): value is ArchiveItem {
-  const item = value as Partial<ArchiveItem> | null;
-  return typeof item?.name === 'string' && typeof item.kind === 'string' && typeof item.at === 'number';
-}
-
-/** The archives listed for the device key; undefined when the list cannot be read now. */
-export async function listArchives(deviceKey: string): Promise<ArchiveItem[] | undefined> {
-  const entry = await readSecureEntry(indexKeyOf(deviceKey));
-  if (entry.kind === 'failed') return undefined;
-  if (entry.kind !== 'read') return [];
-  try {
-    const items: unknown = JSON.parse(entry.text);
-    // A list that does not read as one is started afresh; the entries it named stay where they are.
-    return Array.isArray(items) ? items.filter(isArchiveItem) : [];
-  } catch {
-    return [];
-  }
-}
 
 async function writeList(deviceKey: string, items: ArchiveItem[]): Promise<boolean> {
   return (await secure.writeChecked(indexKeyOf(deviceKey), JSON.stringify(items))).ok;
@@ -143,32 +112,6 @@ export async function archiveAsStored(
     if (!(await secure.copyEntry(deviceKey, item.name))) return false;
     return addToList(deviceKey, item, () => false);
   });
-}
-
-/** The newest archived record of the device that reads as a well-formed record, if any. */
-export async function newestArchivedRecord(deviceKey: string): Promise<ParsedWalletRecord | undefined> {
-  return (await newestArchive(deviceKey)).found?.record;
-}
-
-/**
- * The newest archived record that reads as a well-formed record, with the item that lists it;
- * `failed` when the list could not be read, or an archive newer than the one found could not.
- */
-export async function newestArchive(
-  deviceKey: string,
-): Promise<{ found?: { record: ParsedWalletRecord; item: ArchiveItem }; failed: boolean }> {
-  const items = await listArchives(deviceKey);
-  if (!items) return { failed: true };
-  const records = items.filter((item) => item.kind === 'record').sort((a, b) => b.at - a.at);
-  let failed = false;
-  for (const item of records) {
-    const entry = await readSecureEntry(item.name);
-    failed ||= entry.kind === 'failed';
-    if (entry.kind !== 'read') continue;
-    const record = parseWalletRecord(entry.text);
-    if (isWellFormed(record)) return { found: { record, item }, failed };
-  }
-  return { failed };
 }
 
 /** Every key text a text holds, in one form (lower case, no "0x"). */

@@ -1,6 +1,6 @@
 import { pause } from '../../platform/pause';
 import type { SecureRead } from '../../platform/types';
-import { plain, second, secure } from './storeCalls';
+import { plainReads, secondReads, secureReads } from './storeReads';
 
 // Reading the wallet record's entry from one of the two stores, as one of four outcomes. An empty
 // text counts as no entry. A failed read may be transient (a busy Keystore, an IndexedDB that did not
@@ -17,12 +17,12 @@ export type RecordEntry =
 export const readRetryDelaysMs = [200, 800];
 
 export function readSecureEntry(key: string): Promise<RecordEntry> {
-  return entryOf(secure.read(key));
+  return entryOf(secureReads.read(key));
 }
 
 /** The second copy's entry under `key`; none where the platform keeps no second copy. */
 export function readSecondCopyEntry(key: string): Promise<RecordEntry> {
-  return second ? entryOf(second.read(key)) : Promise.resolve({ kind: 'none' });
+  return secondReads ? entryOf(secondReads.read(key)) : Promise.resolve({ kind: 'none' });
 }
 
 async function entryOf(reading: Promise<SecureRead>): Promise<RecordEntry> {
@@ -33,7 +33,7 @@ async function entryOf(reading: Promise<SecureRead>): Promise<RecordEntry> {
 }
 
 export async function readPlainEntry(key: string): Promise<RecordEntry> {
-  const read = await plain.readString(key);
+  const read = await plainReads.readString(key);
   if (!read.ok) return { kind: 'failed' };
   return read.value ? { kind: 'read', text: read.value, stamp: null } : { kind: 'none' };
 }

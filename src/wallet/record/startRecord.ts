@@ -1,10 +1,10 @@
 import { debugLog } from '../../platform/debugLog';
 import type { WalletState } from '../walletState';
-import { listArchives, newestArchive, walletTagOf } from './recordArchive';
+import { listArchives, newestArchive, walletTagOf } from './archiveList';
+import { noteLostWallet, noteProgressWentBack } from './markerNotes';
 import { readPlainEntry, readSecondCopyEntry, readSecureEntry, withRetries } from './recordEntry';
+import { isWellFormed, type ParsedWalletRecord, parseWalletRecord } from './recordReading';
 import { startFindingsOf } from './startFindings';
-import { noteLostWallet, noteProgressWentBack } from './walletMarker';
-import { isWellFormed, type ParsedWalletRecord, parseWalletRecord } from './walletRecord';
 
 // What a start loads, in this order: the record under the device key; when that holds no wallet, the
 // second copy, the earlier version's plain copy (only where the secure store has no text at all), then

@@ -2,7 +2,16 @@
 // "default" (the address text), the address text itself (the key text) and "unitysavedata".
 // The record holds the key text: it is never logged and never put into an error message.
 
-export type WalletRecordFields = { address: string; privateKey: string; saveData: string };
+import type { StoredPiece } from '../../platform/types';
+import type { WalletRecordFields } from './recordReading';
+
+export {
+  isWellFormed,
+  type ParsedWalletRecord,
+  parseWalletRecord,
+  walletFieldsOf,
+  type WalletRecordFields,
+} from './recordReading';
 
 export function buildWalletRecord(fields: WalletRecordFields): string {
   return walletRecordPieces(fields).join('');
@@ -10,19 +19,35 @@ export function buildWalletRecord(fields: WalletRecordFields): string {
 
 /**
  * The record as the three pieces it is the concatenation of: the wallet's part (the same for every
- * save of one wallet, made once), the save data as a JSON string, and the closing brace. A store
- * encodes them straight into the bytes it seals: megabytes of save data are never joined first.
+ * save of one wallet, made once), the save data as a JSON string, and the closing brace.
  */
 export function walletRecordPieces({ address, privateKey, saveData }: WalletRecordFields): string[] {
   return [headOf(address, privateKey), JSON.stringify(saveData), '}'];
 }
 
-/** Whether `text` is the concatenation of `pieces` (without making it). */
-export function isJoinOf(text: string, pieces: readonly string[]): boolean {
+/**
+ * The record to store, in those pieces with the save data as a quoted piece: a store escapes and
+ * encodes it straight into the bytes it seals, so megabytes of save data are neither escaped into a
+ * text of their own nor joined first.
+ */
+export function walletRecordText({
+  address,
+  privateKey,
+  saveData,
+}: WalletRecordFields): readonly StoredPiece[] {
+  return [headOf(address, privateKey), { quoted: saveData }, '}'];
+}
+
+/**
+ * Whether `text` is the concatenation of `pieces` (without making it; a quoted piece is escaped
+ * here, once).
+ */
+export function isJoinOf(text: string, pieces: readonly StoredPiece[]): boolean {
   let at = 0;
   for (const piece of pieces) {
-    if (!text.startsWith(piece, at)) return false;
-    at += piece.length;
+    const part = typeof piece === 'string' ? piece : JSON.stringify(piece.quoted);
+    if (!text.startsWith(part, at)) return false;
+    at += part.length;
   }
   return at === text.length;
 }
@@ -47,50 +72,4 @@ function headOf(address: string, privateKey: string): string {
  */
 function narrowest(text: string): string {
   return JSON.parse(JSON.stringify(text)) as string;
-}
-
-/** The record's members as far as they can be read, each step depending on the one before. */
-export type ParsedWalletRecord =
-  | { stage: 'notAnObject' }
-  | { stage: 'noAddress' }
-  | { stage: 'noKey'; address: string }
-  | { stage: 'noSaveData'; address: string; privateKey: string }
-  | { stage: 'complete'; address: string; privateKey: string; saveData: string };
-
-function nonEmptyString(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-export function parseWalletRecord(text: string): ParsedWalletRecord {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { stage: 'notAnObject' };
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { stage: 'notAnObject' };
-  const members = parsed as Record<string, unknown>;
-  const own = (name: string): unknown =>
-    Object.prototype.hasOwnProperty.call(members, name) ? members[name] : undefined;
-  const address = own('default');
-  if (!nonEmptyString(address)) return { stage: 'noAddress' };
-  const privateKey = own(address);
-  if (!nonEmptyString(privateKey)) return { stage: 'noKey', address };
-  const saveData = own('unitysavedata');
-  if (!nonEmptyString(saveData)) return { stage: 'noSaveData', address, privateKey };
-  return { stage: 'complete', address, privateKey, saveData };
-}
-
-/** A record that holds a wallet: address and key text, with save data or without. */
-export function isWellFormed(
-  record: ParsedWalletRecord,
-): record is Extract<ParsedWalletRecord, { stage: 'complete' | 'noSaveData' }> {
-  return record.stage === 'complete' || record.stage === 'noSaveData';
-}
-
-/** The wallet a well-formed record holds, with its save data ("" when it has none). */
-export function walletFieldsOf(record: ParsedWalletRecord): WalletRecordFields | undefined {
-  if (record.stage === 'complete') return record;
-  if (record.stage === 'noSaveData') return { ...record, saveData: '' };
-  return undefined;
 }
