@@ -2,7 +2,7 @@
 // in Chromium with the CPU at full speed and slowed 4× (about a mid-range phone). For every tap: the
 // Event Timing duration of its interaction (input to the next paint, which the browser rounds to 8 ms)
 // and, for a tap that opens a screen, the time until the frame that draws the new screen (its footer)
-// and until the frame that draws what the player waits for there (its content). Medians of 3
+// and until the frame that draws what the player waits for there (its content). Medians of 5
 // walks. "Before" are the figures of the same walk on the app before taps were answered at once, taken
 // on this machine with this bench; they are printed beside, not measured again.
 import { execFileSync, execSync } from 'node:child_process';
@@ -16,7 +16,7 @@ import { buildDir, compileForHermes, ensureBuildDir, hermes, hermesInWords, repo
 import { median } from './lib/median.mjs';
 import { serveWebApp } from './lib/serveWebApp.mjs';
 
-const WALKS = 3;
+const WALKS = 5;
 const RATES = [1, 4];
 const NEXT_PAINT_GOAL_MS = { 1: 50, 4: 100 };
 const DRAWN_GOAL_MS = { 4: 300 };

@@ -9,3 +9,6 @@ export const prepareSigningTablesInSlices = async () => {};
 export const signWithMessage = async () => '';
 export const walletCodeReady = async () => true;
 export const walletCodeAtHand = () => true;
+export const walletWordsNow = () => words.split(' ');
+export const keepWalletOfWords = async () => true;
+export const prepareWalletCodeInSlices = async () => {};

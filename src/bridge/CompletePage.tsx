@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigation';
 import { reportUserActionToServer } from '../report/reportUserActionToServer';
 import { bigBottomButton } from '../screens/shared/controls/buttons';
 import { usePressGuard } from '../screens/shared/controls/pressGuard';
 import { PageShell } from '../screens/shared/page/PageShell';
+import { decodePicturesAhead, Picture } from '../screens/shared/page/Picture';
 import { StepIntro } from '../screens/shared/page/StepIntro';
 import { colors } from '../screens/shared/theme/colors';
 import { blenderProMedium } from '../screens/shared/theme/fonts';
@@ -13,6 +14,9 @@ import { images } from '../screens/shared/theme/images';
 import { gotoUnityScreen } from './gotoUnityScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CompletePage'>;
+
+// The page's picture, fetched while the walk's earlier pages are shown (when this module is loaded).
+decodePicturesAhead([images.v2_img_wallet_create_complete]);
 
 const note = "Remember to keep your secret recovery phrase\nsafe, it's your responsibility.";
 
@@ -42,11 +46,11 @@ export function CompletePage({ route }: Props) {
       footer={
         // The picture takes the rest of the page, the button lies over its bottom.
         <View style={styles.pictureArea}>
-          <Image
+          {/* A decorating picture: one element in a browser, not the toolkit's three (Picture.web). */}
+          <Picture
             testID="complete-picture"
             source={images.v2_img_wallet_create_complete}
             resizeMode="contain"
-            accessible={false}
             style={styles.picture}
           />
           {bigBottomButton('PLAY', play, true, 'play')}

@@ -6,7 +6,7 @@ import { setDebugLogPrinted } from '../platform/debugLog';
 import { afterFirstPaint } from '../platform/firstPaint';
 import { nextTapCodeArrived } from '../screens/shared/page/nextTapCode';
 import { loadLaterFonts, useAppFonts } from '../screens/shared/theme/fonts';
-import { prepareSigningTablesInSlices, walletCodeReady } from '../wallet/walletWork';
+import { prepareWalletCodeInSlices, walletCodeReady } from '../wallet/walletWork';
 import { AppFrame } from './AppFrame';
 import { beginEarlyStart } from './earlyStart';
 import { prefetchScreens, prefetchScreensWhenIdle } from './screenRegistry';
@@ -43,9 +43,10 @@ function Root() {
   }, [home]);
   useEffect(() => {
     // A new player waits on nothing a second after the hub is drawn (the first slide flip comes at
-    // 2 s): build the signing tables then. The launch screen builds them during its own pause.
+    // 2 s): build the signing tables then, and run the wallet code once for the first creation or
+    // import. The launch screen builds the tables during its own pause.
     if (home !== 'TolvarHub' || !fontsReady) return;
-    const warmUp = setTimeout(prepareSigningTablesInSlices, signingWarmUpDelayMs);
+    const warmUp = setTimeout(prepareWalletCodeInSlices, signingWarmUpDelayMs);
     // Once the hub is shown, what its next tap needs comes first: the screens behind its buttons and
     // the wallet code. The later screens come at the next idle moment after, and with them the
     // pictures of the slides out of sight.

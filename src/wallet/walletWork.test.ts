@@ -38,3 +38,37 @@ test('a failed load of the wallet code fails only the operations that asked, and
   expect(await work.walletCodeReady()).toBe(true);
   expect(loads).toBe(2);
 });
+
+describe('a new wallet whose words come first', () => {
+  const entropy = Uint8Array.from(Buffer.from('9e885d952ad362caeb4efe34a8e91bd2', 'hex'));
+
+  it('has no words before the wallet code has arrived, then the words of the entropy at once', async () => {
+    jest.resetModules();
+    const work = await import('./walletWork');
+    expect(work.walletWordsNow(entropy)).toBeUndefined();
+    expect(await work.walletCodeReady()).toBe(true);
+    const { HDNodeWallet, Mnemonic } = await import('ethers');
+    const reference = HDNodeWallet.fromMnemonic(Mnemonic.fromEntropy(entropy), "m/44'/60'/0'/0/0");
+    expect(work.walletWordsNow(entropy)).toEqual(reference.mnemonic!.phrase.split(' '));
+  });
+
+  it.each([
+    ['still wanted', true],
+    ['no longer wanted', false],
+  ])('keeps the key and address of those words when the screen is %s', async (_, wanted) => {
+    const work = await import('./walletWork');
+    await work.walletCodeReady();
+    const { HDNodeWallet, Mnemonic } = await import('ethers');
+    const reference = HDNodeWallet.fromMnemonic(Mnemonic.fromEntropy(entropy), "m/44'/60'/0'/0/0");
+    const state = blankState();
+    const words = work.walletWordsNow(entropy)!;
+    expect(await work.keepWalletOfWords(state, words, () => wanted)).toBe(wanted);
+    if (wanted) {
+      expect(state.curPrivateKey).toBe(reference.privateKey.slice(2));
+      expect(state.curDefaultAddress).toBe(reference.address.toLowerCase());
+      expect(state.credential).toBeDefined();
+    } else {
+      expect(state).toEqual(blankState());
+    }
+  });
+});

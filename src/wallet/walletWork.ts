@@ -12,13 +12,13 @@ import type { WalletState } from './walletState';
 type WalletCrypto = typeof import('./crypto/walletCrypto');
 
 let loading: Promise<WalletCrypto> | undefined;
-let loaded = false;
+let loaded: WalletCrypto | undefined;
 
 /** The wallet code; rejects when its bundle cannot be loaded. */
 function walletCrypto(): Promise<WalletCrypto> {
   loading ??= import('./crypto/walletCrypto').then(
     (crypto) => {
-      loaded = true;
+      loaded = crypto;
       return crypto;
     },
     (error: unknown) => {
@@ -32,7 +32,7 @@ function walletCrypto(): Promise<WalletCrypto> {
 
 /** Whether the wallet code has arrived: an operation on it then waits for no fetch. */
 export function walletCodeAtHand(): boolean {
-  return loaded;
+  return loaded !== undefined;
 }
 
 /** `work` on the wallet code, or `unloaded` when its bundle cannot be loaded. */
@@ -92,6 +92,32 @@ export async function createWallet(
   }, undefined);
 }
 
+/**
+ * The twelve words of a new wallet, made now, in the calling task (see `newWalletWords` in
+ * walletCreation): a screen can draw them in its first frame and have their key worked out after
+ * (`keepWalletOfWords`). Undefined when the wallet code has not arrived yet (`createWallet` then
+ * waits for it) or there is no secure random source.
+ */
+export function walletWordsNow(entropy?: Uint8Array): string[] | undefined {
+  return loaded?.newWalletWords(entropy);
+}
+
+/**
+ * The wallet of `words` (from `walletWordsNow`), worked out on a draft of `state` and kept when the
+ * screen still wants it (see `walletOfWords` in walletCreation); false when no wallet was made, the
+ * wallet code cannot be loaded or the screen no longer wants it.
+ */
+export async function keepWalletOfWords(
+  state: WalletState,
+  words: readonly string[],
+  stillWanted: StillWanted = always,
+): Promise<boolean> {
+  return withWalletCrypto(async (crypto) => {
+    const draft = draftOf(state);
+    return (await crypto.walletOfWords(draft, words)) && takeDraft(draft, state, stillWanted);
+  }, false);
+}
+
 /** An import of `text` on a draft of `state`, kept when it succeeded and the screen still wants it. */
 function importOn(
   kind: 'tryImportMnemonic' | 'tryImportPrivateKey',
@@ -117,6 +143,17 @@ export async function isValidMnemonic(text: string): Promise<boolean> {
 /** See `prepareSigningTablesInSlices` in signingTables (never rejects). */
 export async function prepareSigningTablesInSlices(): Promise<void> {
   await withWalletCrypto((crypto) => crypto.prepareSigningTablesInSlices(), undefined);
+}
+
+/**
+ * For a new player, at a moment nobody waits: the signing tables, then the wallet code warmed for the
+ * first creation or import (`warmUpWalletCode` in warmUp), all in slices. Never rejects.
+ */
+export async function prepareWalletCodeInSlices(): Promise<void> {
+  await withWalletCrypto(async (crypto) => {
+    await crypto.prepareSigningTablesInSlices();
+    await crypto.warmUpWalletCode();
+  }, undefined);
 }
 
 /** See `signWithMessage` in signing; rejects when the wallet code cannot be loaded. */

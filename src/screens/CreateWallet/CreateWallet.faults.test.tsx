@@ -29,6 +29,12 @@ function shownWords(): string[] {
   return Array.from({ length: 12 }, (_, i) => screen.getByTestId(`mnemonic-word-${i + 1}`).props.children);
 }
 
+/** The twelve words are drawn and their wallet is made (NEXT STEP no longer busy). */
+async function walletMade(): Promise<void> {
+  await screen.findByTestId('mnemonic-grid');
+  await waitFor(() => expect(screen.queryByTestId('next-step-busy')).toBeNull());
+}
+
 function walletFields() {
   const { curDeviceId, curDefaultAddress, curPrivateKey, unitySaveData, credential } =
     WalletDataSingleton.instance();
@@ -46,7 +52,7 @@ describe('the picture of the words', () => {
     jest.spyOn(capture, 'release').mockImplementation((uri) => void events.push(`release ${uri}`));
 
     renderApp('CreateWallet');
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
     fireEvent.press(screen.getByTestId('screenshot-button'));
     await waitFor(() => expect(events).toEqual([`save ${FAKE_CAPTURE_URI}`]));
     await act(async () => finishSave());
@@ -57,7 +63,7 @@ describe('the picture of the words', () => {
   it('is released also when the gallery refuses it, and nothing is released when nothing was captured', async () => {
     fakeGallery.fail = true;
     renderApp('CreateWallet');
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
     fireEvent.press(screen.getByTestId('screenshot-button'));
     await waitFor(() => expect(fakeCapture.releases).toEqual([FAKE_CAPTURE_URI]));
 
@@ -79,7 +85,7 @@ describe('a platform that fails the backup controls', () => {
     async (_, breakIt, control) => {
       breakIt();
       renderApp('CreateWallet');
-      await screen.findByTestId('mnemonic-grid');
+      await walletMade();
       const words = shownWords();
       const before = walletFields();
 
@@ -108,6 +114,7 @@ describe('the backup controls before the words are shown', () => {
     ['on its way', () => new Promise<boolean>(() => {})],
     ['unavailable', () => Promise.resolve(false)],
   ])('touch neither clipboard nor gallery and say nothing while the wallet code is %s', async (_, code) => {
+    jest.spyOn(walletWork, 'walletWordsNow').mockReturnValue(undefined);
     jest.spyOn(walletWork, 'walletCodeReady').mockImplementation(code);
     fakeClipboard.text = 'what the player had';
     renderApp('CreateWallet');
@@ -139,7 +146,8 @@ describe('a creation that finishes after its screen was left', () => {
     async (_, leave) => {
       renderApp('TolvarHub');
       fireEvent.press(screen.getByTestId('sign-up'));
-      expect(screen.getByTestId('mnemonic-loading')).toBeTruthy();
+      // Its words may be drawn already; its wallet is still being made.
+      expect(screen.getByTestId('next-step-busy')).toBeTruthy();
       act(() => leave());
       const state = WalletDataSingleton.instance();
       state.curPrivateKey = '0x' + '11'.repeat(32);

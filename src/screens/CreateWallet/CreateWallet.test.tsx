@@ -7,6 +7,7 @@ import { FAKE_CAPTURE_URI } from '../../platform/fakes/capture';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { renderApp } from '../../test/renderApp';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
+import * as walletWork from '../../wallet/walletWork';
 
 jest.mock('../../report/reportUserActionToServer', () => ({
   reportUserActionToServer: jest.fn(() => Promise.resolve()),
@@ -25,9 +26,15 @@ function shownWords(): string[] {
   return Array.from({ length: 12 }, (_, i) => screen.getByTestId(`mnemonic-word-${i + 1}`).props.children);
 }
 
+/** The twelve words are drawn and their wallet is made (NEXT STEP no longer busy). */
+async function walletMade(): Promise<void> {
+  await screen.findByTestId('mnemonic-grid');
+  await waitFor(() => expect(screen.queryByTestId('next-step-busy')).toBeNull());
+}
+
 async function openCreateWallet(): Promise<string[]> {
   fireEvent.press(screen.getByTestId('sign-up'));
-  await screen.findByTestId('mnemonic-grid');
+  await walletMade();
   return shownWords();
 }
 
@@ -36,10 +43,12 @@ function reportedNames(): string[] {
 }
 
 describe('the word card', () => {
-  it('shows the loading view, then the new wallet twelve numbered words', async () => {
+  it('shows the loading view while the wallet code is on its way, then the new wallet twelve numbered words', async () => {
+    const notYet = jest.spyOn(walletWork, 'walletWordsNow').mockReturnValueOnce(undefined);
     renderApp('CreateWallet');
     expect(screen.getByText('Loading')).toBeTruthy();
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
+    notYet.mockRestore();
     const words = shownWords();
     expect(words).toHaveLength(12);
     words.forEach((word) => expect(word).toMatch(/^[a-z]+$/));
@@ -47,6 +56,27 @@ describe('the word card', () => {
     const state = WalletDataSingleton.instance();
     expect(state.curPrivateKey).toMatch(/^[0-9a-f]{64}$/);
     expect(state.curDefaultAddress).toMatch(/^0x[0-9a-f]{40}$/);
+  });
+
+  it('with the wallet code at hand: the words in the first build, their key and address kept once worked out', async () => {
+    await walletWork.walletCodeReady();
+    const state = WalletDataSingleton.instance();
+    const earlier = state.curDefaultAddress;
+    renderApp('CreateWallet');
+    const words = shownWords();
+    expect(screen.queryByText('Loading')).toBeNull();
+    // Until the key is kept nothing leads on, and the state still holds what it held.
+    expect(screen.getByTestId('next-step-busy')).toBeTruthy();
+    expect(screen.getByTestId('copy-button').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(state.curDefaultAddress).toBe(earlier);
+
+    await walletMade();
+    expect(shownWords()).toEqual(words);
+    const kept = { key: state.curPrivateKey, address: state.curDefaultAddress };
+    const imported = WalletDataSingleton.instance();
+    expect(await walletWork.tryImportMnemonic(imported, words.join(' '))).toBe(true);
+    expect(imported.curPrivateKey).toBe('0x' + kept.key);
+    expect(imported.curDefaultAddress.toLowerCase()).toBe(kept.address);
   });
 
   it('keeps its words on return from the check; a new screen brings a new wallet', async () => {
@@ -73,7 +103,7 @@ describe('the word card', () => {
 describe('the three controls', () => {
   it('copies exactly the twelve words joined by single spaces, marked sensitive, then says "copied", once per double tap', async () => {
     renderApp('CreateWallet');
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
     fireEvent.press(screen.getByTestId('copy-button'));
     fireEvent.press(screen.getByTestId('copy-button'));
     expect(reportedNames()).toEqual(['wallet_mnemonic_copy']);
@@ -86,7 +116,7 @@ describe('the three controls', () => {
   it('shows no alert when the clipboard refuses the text', async () => {
     fakeClipboard.refuse = true;
     renderApp('CreateWallet');
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
     fireEvent.press(screen.getByTestId('copy-button'));
     await waitFor(() => expect(fakeClipboard.calls).toBe(1));
     await act(async () => {});
@@ -95,7 +125,7 @@ describe('the three controls', () => {
 
   it('saves a picture of the card, named by the time in microseconds, and releases the capture', async () => {
     renderApp('CreateWallet');
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
     // A double tap saves one picture; a tap once that one is saved saves another.
     fireEvent.press(screen.getByTestId('screenshot-button'));
     fireEvent.press(screen.getByTestId('screenshot-button'));
@@ -133,7 +163,7 @@ describe('the three controls', () => {
     const lines: string[] = [];
     const stop = onDebugLine((line) => line.startsWith('screenshotDown') && lines.push(line));
     renderApp('CreateWallet');
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
     fireEvent.press(screen.getByTestId('screenshot-button'));
     await waitFor(() => expect(lines).toHaveLength(1));
     expect(fakeGallery.saves).toHaveLength(saves);
@@ -142,11 +172,27 @@ describe('the three controls', () => {
   });
 
   it('"NEXT STEP" before the words exist opens nothing and reports nothing', async () => {
+    const notYet = jest.spyOn(walletWork, 'walletWordsNow').mockReturnValueOnce(undefined);
     renderApp('CreateWallet');
     fireEvent.press(screen.getByTestId('next-step'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('CreateWallet');
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
+    notYet.mockRestore();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CreateWallet');
     expect(reportedNames()).toEqual([]);
+  });
+
+  it('"NEXT STEP" while the words\' key is worked out opens the check once, when the wallet is made', async () => {
+    await walletWork.walletCodeReady();
+    renderApp('CreateWallet');
+    const words = shownWords();
+    fireEvent.press(screen.getByTestId('next-step'));
+    fireEvent.press(screen.getByTestId('next-step'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CreateWallet');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ValidMnemonic'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ words });
+    expect(WalletDataSingleton.instance().curDefaultAddress).toMatch(/^0x[0-9a-f]{40}$/);
+    expect(reportedNames()).toEqual(['wallet_mnemonic_nextstep']);
   });
 
   it('"NEXT STEP" opens the check with the words shown, then reports', async () => {
@@ -155,7 +201,7 @@ describe('the three controls', () => {
       routeAtReport.push(navigationRef.getCurrentRoute()?.name);
     });
     renderApp('CreateWallet');
-    await screen.findByTestId('mnemonic-grid');
+    await walletMade();
     const words = shownWords();
     fireEvent.press(screen.getByTestId('next-step'));
     expect(report.mock.calls[0]).toEqual([7, 'wallet_mnemonic_nextstep']);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
+import { runModulesAhead } from '../shared/page/modulesAhead';
 import { NumberBadge } from '../shared/page/NumberBadge';
 import { AppText, useTextScale } from '../shared/theme/AppText';
 import { colors } from '../shared/theme/colors';
@@ -27,6 +28,8 @@ import {
 // The page margins and the card's own inner margin, for the width before the first layout.
 const pageMargin = 16;
 const cardSideMargin = 25;
+// The modules the card draws with, run while the hub is idle (see modulesAhead).
+runModulesAhead(() => [NumberBadge, AppText, wordGridLayout]);
 
 // The sizes of one layout, made once as a style sheet: a style object made in each render is
 // translated into the page's styles again for each of the twelve cells, every time.
@@ -97,8 +100,11 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Where the screen's wallet is: being made, made, or not made because the wallet code is missing. */
-export type Generation = 'making' | 'made' | 'unavailable';
+/**
+ * Where the screen's wallet is: being made, its words made and its key being worked out, made, or not
+ * made because the wallet code is missing.
+ */
+export type Generation = 'making' | 'keying' | 'made' | 'unavailable';
 
 type MnemonicGridProps = { words: readonly string[]; phase: Generation; onRetry: () => void };
 
@@ -111,7 +117,7 @@ export function MnemonicGrid({ words, phase, onRetry }: MnemonicGridProps) {
   const layout = wordGridLayout(width, factor);
   return (
     <View onLayout={onLayout}>
-      {phase === 'made' ? (
+      {phase === 'made' || phase === 'keying' ? (
         <View testID="mnemonic-grid" style={styles.grid}>
           {words.map((_, position) => _genGridViewItem(words, position, layout))}
         </View>

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../navigation/navigation';
 import { debugLog } from '../../platform/debugLog';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
-import { createWallet, walletCodeReady } from '../../wallet/walletWork';
+import { keepWalletOfWords, walletCodeReady, walletWordsNow } from '../../wallet/walletWork';
 import { afterNextFrame } from '../shared/controls/afterNextFrame';
 import { busySpinner } from '../shared/controls/busySpinner';
 import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from '../shared/controls/buttons';
@@ -15,6 +15,7 @@ import type { AlertHost } from '../shared/dialogs/alertHost';
 import { showAlertWithStr, useAlertHost } from '../shared/dialogs/alerts';
 import { walletCodeUnavailableAlert } from '../shared/dialogs/walletCodeAlert';
 import { FramePicture } from '../shared/page/FramePicture';
+import { runModulesAhead } from '../shared/page/modulesAhead';
 import { PageShell } from '../shared/page/PageShell';
 import { decodePicturesAhead } from '../shared/page/Picture';
 import { StepIntro } from '../shared/page/StepIntro';
@@ -31,52 +32,72 @@ decodePicturesAhead([
   images.v2_btn_screenshot,
 ]);
 
+// The modules this page draws with, run while the hub is idle rather than in the tap that opens it.
+runModulesAhead(() => [MnemonicGrid, PageShell, StepIntro, FramePicture, ImageButton, busySpinner]);
+
 const explanation =
   'Mnemonic words is used for recover your wallet, You\nshould copy that in paper, and put it in somewhere\nonly you know.';
 
+/** The screen's first state: its words at once when the wallet code is at hand (their key comes after). */
+function firstResult(): { words: string[]; phase: Generation } {
+  const words = walletWordsNow();
+  return words ? { words, phase: 'keying' } : { words: [], phase: 'making' };
+}
+
 /**
- * The words of this screen's wallet: made once per screen instance, kept through every redraw. When
- * the wallet code cannot be loaded the player is told so and may try again; a wallet that is ready
- * only after the screen was left is not kept.
+ * The words of this screen's wallet: made once per screen instance, kept through every redraw. With
+ * the wallet code at hand they are made in the first build, so the page's first frame shows them;
+ * their key is worked out once that frame is drawn (`madeWords` resolves when it is kept). When the
+ * wallet code cannot be loaded the player is told so and may try again; a wallet that is ready only
+ * after the screen was left is not kept.
  */
 function useGeneratedWords(host: AlertHost) {
-  const [result, setResult] = useState<{ words: string[]; phase: Generation }>({
-    words: [],
-    phase: 'making',
-  });
+  const [result, setResult] = useState(firstResult);
   const [attempt, setAttempt] = useState(0);
   const started = useRef(-1);
+  const made = useRef<Promise<string[] | undefined>>(Promise.resolve(undefined));
   const stillHere = useStillHere();
 
   // Runs after every build; only the first of each attempt makes a wallet (it replaces any earlier
-  // one in the state), once the page with its loading view and busy button has been drawn.
+  // one in the state), once the page with its words or its loading view, and its busy button, has
+  // been drawn.
   useEffect(function _generateMnemonicAndPrivateKey() {
     if (started.current === attempt) return;
     started.current = attempt;
-    void afterNextFrame().then(async () => {
+    const drawn = result.words;
+    made.current = afterNextFrame().then(async () => {
       if (!(await walletCodeReady())) {
-        if (!stillHere()) return;
+        if (!stillHere()) return undefined;
         setResult({ words: [], phase: 'unavailable' });
         showAlertWithStr(host, walletCodeUnavailableAlert);
-        return;
+        return undefined;
       }
-      const words = await createWallet(WalletDataSingleton.instance(), undefined, stillHere);
-      if (words) setResult({ words, phase: 'made' });
-      else debugLog('_generateMnemonicAndPrivateKey: no wallet was made');
+      const words = drawn.length > 0 ? drawn : walletWordsNow();
+      if (words && words !== drawn && stillHere()) setResult({ words, phase: 'keying' });
+      if (words && (await keepWalletOfWords(WalletDataSingleton.instance(), words, stillHere))) {
+        setResult({ words, phase: 'made' });
+        return words;
+      }
+      debugLog('_generateMnemonicAndPrivateKey: no wallet was made');
+      // Words whose wallet could not be made lead nowhere: the card goes back to its loading view.
+      if (stillHere()) setResult({ words: [], phase: 'making' });
+      return undefined;
     });
   });
   const retry = () => {
     setResult({ words: [], phase: 'making' });
     setAttempt((current) => current + 1);
   };
-  return { ...result, retry };
+  /** The words once their wallet is kept; undefined when it was not made. */
+  const madeWords = () => made.current;
+  return { ...result, retry, madeWords, stillHere };
 }
 
 /** The first step of a new wallet: its twelve words on a card, to copy or to picture, then on to the check. */
 export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 'CreateWallet'>) {
   const host = useAlertHost();
   useSecureWindow('CreateWallet');
-  const { words, phase, retry } = useGeneratedWords(host);
+  const { words, phase, retry, madeWords, stillHere } = useGeneratedWords(host);
   const card = useRef<HostInstance>(null);
   const { guard } = usePressGuard();
 
@@ -91,22 +112,26 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
     void reportUserActionToServer(6, 'wallet_mnemonic_screenshot');
     await saving;
   }, [host]);
-  // Reported only when the verification screen was opened: before the words exist nothing is.
-  const onNextStep = guard(() => {
-    if (gotoValidMnemonic(words)) void reportUserActionToServer(7, 'wallet_mnemonic_nextstep');
+  // The check opens once the wallet is made: a tap while the words' key is worked out waits for it,
+  // and one before the words exist opens nothing. Reported only when the check was opened.
+  const made = phase === 'made';
+  const onNextStep = guard(async () => {
+    const ready = phase === 'keying' ? await madeWords() : made ? words : [];
+    if (ready && stillHere() && gotoValidMnemonic(ready))
+      void reportUserActionToServer(7, 'wallet_mnemonic_nextstep');
   });
 
   return (
     <PageShell
       testID="create-wallet"
       title="Create Wallet"
-      // Busy until the words exist: the check needs them.
+      // Busy until the wallet exists: the check needs its words, and what follows it its key.
       footer={bigBottomButtonWithContainer(
         'NEXT STEP',
         onNextStep,
         true,
         'next-step',
-        phase === 'making' && busySpinner('next-step'),
+        (phase === 'making' || phase === 'keying') && busySpinner('next-step'),
       )}
     >
       <StepIntro
@@ -129,14 +154,14 @@ export function CreateWallet(_props: NativeStackScreenProps<RootStackParamList, 
           label="Copy the mnemonic words"
           source={images.v2_btn_one_click_copy}
           onPress={onCopy}
-          disabled={phase !== 'made'}
+          disabled={!made}
         />
         <ImageButton
           testID="screenshot-button"
           label="Save a picture of the mnemonic words"
           source={images.v2_btn_screenshot}
           onPress={onScreenshot}
-          disabled={phase !== 'made'}
+          disabled={!made}
         />
       </View>
     </PageShell>

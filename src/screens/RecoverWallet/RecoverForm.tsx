@@ -1,5 +1,5 @@
 import { type RefObject, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { useKeyboardShown } from '../../platform/keyboard';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
@@ -9,6 +9,7 @@ import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';
 import { useHeldWhilePressed } from '../shared/controls/pressHold';
 import { useAlertHost } from '../shared/dialogs/alerts';
 import { pad } from '../shared/page/layout';
+import { runModulesAhead } from '../shared/page/modulesAhead';
 import { decodePicturesAhead, Picture } from '../shared/page/Picture';
 import { AppText, maxFontSizeMultiplierOf, scaledSizes, useTextScale } from '../shared/theme/AppText';
 import { colors } from '../shared/theme/colors';
@@ -23,6 +24,16 @@ import { recoverNotes } from './recoverModes';
 
 // This page's own picture, fetched while the hub is idle (when this module is loaded).
 decodePicturesAhead([images.v2_img_import_wallet]);
+// The modules the form draws with, run while the hub is idle (see modulesAhead).
+runModulesAhead(() => [
+  useKeyboardShown,
+  useHeldWhilePressed,
+  useAlertHost,
+  pad,
+  Picture,
+  AppText,
+  busySpinner,
+]);
 
 type SecretFieldProps = {
   hint: string;
@@ -48,6 +59,20 @@ export function SecretFieldAndNotes({ formKey, ...field }: SecretFieldProps & { 
   );
 }
 
+// The field's sizes for each font scale, made once as a style sheet entry rather than translated
+// again in every render (typing redraws the field).
+const fieldSizes = new Map<number, TextStyle>();
+
+function fieldSizeOf(factor: number): TextStyle {
+  let size = fieldSizes.get(factor);
+  if (!size) {
+    const height = fieldPadding * 2 + fieldLines * fieldLineHeight * factor;
+    size = StyleSheet.create({ size: { ...scaledSizes(styles.field, factor), height } }).size;
+    fieldSizes.set(factor, size);
+  }
+  return size;
+}
+
 /** The most characters the field keeps: far more than any secret (the longest mnemonic is under 250). */
 export const secretFieldLimit = 1000;
 
@@ -67,11 +92,7 @@ export function SecretField({ hint, onChangeText, onFocusChange }: SecretFieldPr
           secret is neither altered nor handed to a suggestion or autofill service. */}
       <TextInput
         testID="recover-input"
-        style={[
-          styles.field,
-          scaledSizes(styles.field, factor),
-          { height: fieldPadding * 2 + fieldLines * fieldLineHeight * factor },
-        ]}
+        style={[styles.field, fieldSizeOf(factor)]}
         maxFontSizeMultiplier={maxFontSizeMultiplierOf('body')}
         value={text}
         maxLength={secretFieldLimit + 1}

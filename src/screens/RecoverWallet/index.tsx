@@ -5,6 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/navigation';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { afterPressDrawn } from '../shared/controls/buttons';
+import { runModulesAhead } from '../shared/page/modulesAhead';
 import { PageShell } from '../shared/page/PageShell';
 import { useSecureWindow } from '../shared/page/useSecureWindow';
 import { AppText } from '../shared/theme/AppText';
@@ -14,6 +15,9 @@ import { ConfirmImportButton, SecretFieldAndNotes } from './RecoverForm';
 import { mnemonicMode, privateKeyMode } from './recoverModes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RecoverWallet'>;
+
+// The modules this page draws with, run while the hub is idle rather than in the tap that opens it.
+runModulesAhead(() => [ConfirmImportButton, SecretFieldAndNotes, PageShell, AppText, afterPressDrawn]);
 
 /** Bring an existing wallet onto the device from a mnemonic or a raw private key. */
 export function RecoverWallet(_props: Props) {

@@ -14,6 +14,7 @@ import {
   cellWordMinSize,
   foldedCellWidth,
   type GridProps,
+  sizedStyle,
   type WordCellProps,
 } from './wordCells';
 
@@ -40,18 +41,18 @@ export function _genCheckGridViewItem({ index, wordNumber, word, width, height, 
   // The drawn slot is hidden from assistive technology; over it lies the button that takes the taps,
   // in a box at least 48 high, and says what the slot is.
   return (
-    <View key={index} style={{ width, paddingVertical: targetRoom(height) }}>
+    <View key={index} style={sizedStyle({ width, paddingVertical: targetRoom(height) })}>
       <View
         aria-hidden
         importantForAccessibility="no-hide-descendants"
-        style={[styles.slot, { width, height }, filled && styles.slotFilled]}
+        style={[styles.slot, sizedStyle({ width, height }), filled && styles.slotFilled]}
       >
         <DashedFrame color={filled ? colors.pink : colors.white} />
         <NumberBadge number={wordNumber} lit={filled} testID={`check-slot-${index + 1}-number`} />
         {filled && (
           <FitText
             testID={`check-slot-${index + 1}-word`}
-            style={[styles.word, { paddingLeft: insets.left, paddingRight: insets.right }]}
+            style={[styles.word, sizedStyle({ paddingLeft: insets.left, paddingRight: insets.right })]}
             minFontSize={cellWordMinSize}
           >
             {word}

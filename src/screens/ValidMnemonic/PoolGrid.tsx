@@ -12,6 +12,7 @@ import {
   cellWordMinSize,
   foldedCellWidth,
   type GridProps,
+  sizedStyle,
   type WordCellProps,
 } from './wordCells';
 
@@ -37,11 +38,11 @@ export function _genAllGridViewItem({ index, word, used, width, height, onPress 
       accessibilityState={{ selected: used }}
       {...pressedOnWeb(used)}
       onPress={afterPressDrawn(() => onPress(word))}
-      style={pressableLook({ width, paddingVertical: targetRoom(height) })}
+      style={pressableLook(sizedStyle({ width, paddingVertical: targetRoom(height) }))}
     >
-      <View style={[styles.word, { width, height }, used ? styles.used : styles.free]}>
+      <View style={[styles.word, sizedStyle({ width, height }), used ? styles.used : styles.free]}>
         <FitText
-          style={[styles.text, { color: used ? colors.pinkOnFill : colors.white }]}
+          style={[styles.text, used ? styles.usedText : styles.freeText]}
           minFontSize={cellWordMinSize}
         >
           {word}
@@ -81,6 +82,8 @@ const styles = StyleSheet.create({
   word: { alignItems: 'center', justifyContent: 'center', borderRadius: 1 },
   used: { backgroundColor: colors.pinkFill },
   free: { borderWidth: border, borderColor: colors.lightGreyBorder },
+  usedText: { color: colors.pinkOnFill },
+  freeText: { color: colors.white },
   text: {
     ...blenderPro('bold'),
     fontSize: wordFontSize,

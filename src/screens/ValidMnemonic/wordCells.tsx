@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { targetRoom } from '../shared/controls/buttons';
 import { widestWordEm } from '../shared/theme/fonts';
@@ -25,6 +25,22 @@ export const cellWordLineHeight = (fontSize: number) => Math.ceil(fontSize * 1.3
  */
 export function cellHeightOf(grid: CellGrid, cellWidth: number, fontSize: number, border: number): number {
   return Math.max(cellWidth / grid.cellRatio, cellWordLineHeight(fontSize) + 2 * border);
+}
+
+// The sizes of a layout, made once as style sheet entries: a style object made in each render is
+// translated into the page's styles again for each cell, every time (see `sizedLookOf` in
+// MnemonicGrid). A page has one layout per room and font scale, so the entries stay few.
+const sizedStyles = new Map<string, ViewStyle>();
+
+/** The style sheet entry of `style`, made once per distinct value. */
+export function sizedStyle(style: ViewStyle): ViewStyle {
+  const key = JSON.stringify(style);
+  let entry = sizedStyles.get(key);
+  if (!entry) {
+    entry = StyleSheet.create({ entry: style }).entry;
+    sizedStyles.set(key, entry);
+  }
+  return entry;
 }
 
 /** One cell: its place in the grid, the word it shows, its size, and what a tap on it does. */
@@ -85,7 +101,7 @@ export function CellRows({ testID, grid, cellHeight, roomFrom, children }: CellR
   const rowGap = Math.max(0, grid.rowGap - 2 * room);
   const margin = roomFrom === 'around' ? { marginVertical: -room } : { marginTop: -room };
   return (
-    <View testID={testID} style={[styles.rows, { columnGap: grid.columnGap, rowGap }, margin]}>
+    <View testID={testID} style={[styles.rows, sizedStyle({ columnGap: grid.columnGap, rowGap, ...margin })]}>
       {children}
     </View>
   );

@@ -21,25 +21,34 @@ function secureEntropy(): Uint8Array | undefined {
 }
 
 /**
- * Makes a new wallet: a 12-word mnemonic from 16 random bytes (`entropy` only in tests and benchmarks),
- * its key at m/44'/60'/0'/0/0 written to `curPrivateKey` (64 lower-case hex digits, no prefix) and
- * `credential`, then, in a deferred step, the lower-case address to `curDefaultAddress`. Resolves with
- * the word list, or undefined when no wallet could be made (the state is then left as it was).
- * The seed, the key and the address are worked out in slices before the first write; from that write
- * on, everything completes within the same task.
+ * The twelve words of a new wallet, from 16 random bytes (`entropy` only in tests and benchmarks), made
+ * in the calling task (they cost well under a millisecond once the code has run before); undefined
+ * when there is no secure random source. Nothing is written: `walletOfWords` makes their wallet.
  */
-export async function generateWallet(
-  state: WalletState,
-  entropy?: Uint8Array,
-): Promise<string[] | undefined> {
+export function newWalletWords(entropy?: Uint8Array): string[] | undefined {
   const bytes = entropy ?? secureEntropy();
   if (!bytes) {
     debugLog('generateWallet: no secure random source, no wallet made');
     return undefined;
   }
   try {
-    const mnemonic = mnemonicFromEntropy(bytes);
-    const credential = await credentialFromMnemonic(mnemonic);
+    return mnemonicFromEntropy(bytes).split(' ');
+  } catch (error) {
+    debugLog('generateWallet: ' + failureText(error));
+    return undefined;
+  }
+}
+
+/**
+ * The wallet of `words` (from `newWalletWords`): its key at m/44'/60'/0'/0/0 written to `curPrivateKey`
+ * (64 lower-case hex digits, no prefix) and `credential`, then, in a deferred step, the lower-case
+ * address to `curDefaultAddress`. Resolves false when no wallet could be made (the state is then left
+ * as it was). The seed, the key and the address are worked out in slices before the first write; from
+ * that write on, everything completes within the same task.
+ */
+export async function walletOfWords(state: WalletState, words: readonly string[]): Promise<boolean> {
+  try {
+    const credential = await credentialFromMnemonic(words.join(' '));
     state.curPrivateKey = bytesToHex(credential.privateKey);
     state.credential = credential;
     await Promise.resolve();
@@ -47,9 +56,21 @@ export async function generateWallet(
     debugLog('child_address = ' + address);
     state.curDefaultAddress = address;
     debugLog('WalletDataSingleton().curDefaultAddress = ' + state.curDefaultAddress);
-    return mnemonic.split(' ');
+    return true;
   } catch (error) {
     debugLog('generateWallet: ' + failureText(error));
-    return undefined;
+    return false;
   }
+}
+
+/**
+ * Makes a new wallet: `newWalletWords`, then `walletOfWords`. Resolves with the word list, or undefined
+ * when no wallet could be made (the state is then left as it was).
+ */
+export async function generateWallet(
+  state: WalletState,
+  entropy?: Uint8Array,
+): Promise<string[] | undefined> {
+  const words = newWalletWords(entropy);
+  return words && (await walletOfWords(state, words)) ? words : undefined;
 }

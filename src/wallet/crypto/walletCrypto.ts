@@ -3,5 +3,6 @@
 export { isValidMnemonic } from './mnemonicCheck';
 export { signWithMessage } from './signing';
 export { prepareSigningTablesInSlices } from './signingTables';
-export { generateWallet } from './walletCreation';
+export { generateWallet, newWalletWords, walletOfWords } from './walletCreation';
 export { tryImportMnemonic, tryImportPrivateKey } from './walletImport';
+export { warmUpWalletCode } from './warmUp';

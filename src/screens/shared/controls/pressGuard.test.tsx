@@ -92,12 +92,13 @@ describe('a double press acts once', () => {
     expect(stack()).toEqual(['TolvarHub', opened]);
   });
 
-  it('NEXT STEP is busy until the words exist, then pushes one check and reports once', async () => {
+  it('NEXT STEP is busy until the wallet exists, then pushes one check and reports once', async () => {
     renderApp('CreateWallet');
     expect(screen.getByTestId('next-step').props.accessibilityState).toMatchObject({ busy: true });
     expect(screen.getByTestId('next-step-busy')).toBeOnTheScreen();
-    await screen.findByTestId('mnemonic-grid');
-    expect(screen.queryByTestId('next-step-busy')).toBeNull();
+    // The words may be drawn at once; the busy look lasts until their key is kept.
+    await waitFor(() => expect(screen.queryByTestId('next-step-busy')).toBeNull());
+    expect(screen.getByTestId('mnemonic-grid')).toBeOnTheScreen();
 
     doublePress('next-step');
     expect(stack()).toEqual(['CreateWallet', 'ValidMnemonic']);
