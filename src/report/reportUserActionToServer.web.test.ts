@@ -131,12 +131,17 @@ it('sends each held report with the moment it was asked for, one after the answe
   await settle();
   mockReports[2].answer();
   expect(mockReports.map((r) => r.atMs)).toEqual([1_700_000_000_000, 1_700_000_004_000, 1_700_000_009_000]);
-  // Once the line is empty a report goes out at once, at its own moment.
+  // Once the line is empty a report goes out after the next frame (its tap's next screen is drawn
+  // first), with the moment it was asked for.
   await settle();
   mockHoldAnswers = false;
-  await reportUserActionToServer(13, 'wallet_recover_private_key');
+  jest.setSystemTime(1_700_000_012_000);
+  const later = reportUserActionToServer(13, 'wallet_recover_private_key');
+  expect(mockSent).toHaveLength(3);
+  jest.setSystemTime(1_700_000_013_000);
+  await later;
   expect(mockSent).toHaveLength(4);
-  expect(mockReports[3].atMs).toBeUndefined();
+  expect(mockReports[3].atMs).toBe(1_700_000_012_000);
 });
 
 it('fetches the report code at once when start-up asks, without waiting for a paint', async () => {

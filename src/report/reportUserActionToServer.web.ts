@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { afterFirstPaint } from '../platform/firstPaint';
 import { loadWithRetries } from '../platform/loadWithRetries';
 
@@ -6,7 +7,9 @@ import { loadWithRetries } from '../platform/loadWithRetries';
 // browser counts as content). A report asked for before the code is in keeps the moment it was asked
 // for, and the reports held go out one after another in the order they were asked for, each once the
 // one before it has its answer: the service has then accepted a number before the next report of it
-// reads its sent flag, as when the code is there from the start. Later reports go out at once.
+// reads its sent flag, as when the code is there from the start. Later reports go out once the next
+// frame is drawn: a report is asked for by a tap, whose next screen should not wait for the report's
+// signature and request (each keeps the moment it was asked for).
 
 type Report = (actionNumber: number, actionName: string, atMs?: number) => Promise<void>;
 type Held = { actionNumber: number; actionName: string; atMs: number; done: () => void };
@@ -42,8 +45,9 @@ export function loadReportCodeNow(): void {
 
 /** Report one user action to the game service (see `actionReport`); never rejects. */
 export function reportUserActionToServer(actionNumber: number, actionName: string): Promise<void> {
-  if (report) return report(actionNumber, actionName);
   const atMs = Date.now();
+  const code = report;
+  if (code) return afterNextFrame().then(() => code(actionNumber, actionName, atMs));
   if (!paintAwaited) {
     paintAwaited = true;
     afterFirstPaint(fetchReportCode);

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigation';
+import { afterNextFrame } from '../../platform/afterNextFrame';
 import { debugLog } from '../../platform/debugLog';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import { keepWalletOfWords, walletCodeReady, walletWordsNow } from '../../wallet/walletWork';
-import { afterNextFrame } from '../shared/controls/afterNextFrame';
 import { busySpinner } from '../shared/controls/busySpinner';
 import { bigBottomButtonWithContainer, ImageButton, imageButtonRoom } from '../shared/controls/buttons';
 import { usePressGuard, useStillHere } from '../shared/controls/pressGuard';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigation';
+import { afterNextFrame } from '../../platform/afterNextFrame';
 import { fakeKeyboard, fakeSecureStore } from '../../platform/fakes';
 import { reportUserActionToServer } from '../../report/reportUserActionToServer';
 import { renderApp } from '../../test/renderApp';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import * as walletWork from '../../wallet/walletWork';
-import { afterNextFrame } from '../shared/controls/afterNextFrame';
 import { notePressEnd, notePressStart } from '../shared/controls/pressHold';
 
 jest.mock('../../report/reportUserActionToServer', () => ({

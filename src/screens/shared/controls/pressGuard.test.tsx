@@ -9,7 +9,7 @@ import { renderApp } from '@/test/renderApp';
 import * as walletImport from '@/wallet/crypto/walletImport';
 import { WalletDataSingleton } from '@/wallet/WalletDataSingleton';
 
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextFrame } from '../../../platform/afterNextFrame';
 import { burstTiming, noteTap } from './tapBursts';
 
 // A slot's drawn look is hidden from assistive technology: its button says what it shows.

@@ -14,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextFrame } from '../../../platform/afterNextFrame';
 import { screenBurstProps } from './burstInput';
 import { continuesOpening, screenShown } from './tapBursts';
 
