@@ -20,6 +20,8 @@ import { PageIndexEvent, usePageIndex, usePageIndexBloc } from './PageIndexBloc'
 
 type Carousel = { controller: PageController; flipper: SlideFlipper };
 
+const always = () => true;
+
 /** What holds the carousel still: a finger on it, the focus in it, a screen reader running. */
 type PauseReason = 'touch' | 'focus' | 'screenReader';
 
@@ -49,7 +51,18 @@ function usePauseReasons() {
  * the slide shown is exposed to assistive technology. Released when it unmounts: no flip and no
  * debug line after that.
  */
-export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[] }) {
+export function GuideSlideAminWidget({
+  slides,
+  inFront = always,
+}: {
+  slides: readonly GuideSlide[];
+  /**
+   * Whether the carousel's page is in front: under a page opened from it the flips go on without
+   * their move (nobody sees it, and each of its frames would take the thread from the page in front).
+   */
+  inFront?: () => boolean;
+}) {
+  const seen = useRef(inFront);
   const bloc = usePageIndexBloc();
   const shown = usePageIndex();
   const pause = usePauseReasons();
@@ -64,6 +77,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
   useEffect(() => {
     slideCount.current = slides.length;
     pageWidth.current = size.width;
+    seen.current = inFront;
   });
 
   const carousel = useRef<Carousel | null>(null);
@@ -87,6 +101,7 @@ export function GuideSlideAminWidget({ slides }: { slides: readonly GuideSlide[]
       controller,
       () => slideCount.current,
       () => paused.current(),
+      () => seen.current(),
     );
     controller.attach(scrollRef.current);
     controller.setPageWidth(pageWidth.current);
@@ -188,6 +203,7 @@ class SlideFlipper {
     private readonly controller: PageController,
     private readonly pageCount: () => number,
     private readonly paused: () => boolean,
+    private readonly seen: () => boolean,
   ) {}
 
   /** Set up: observe the app's lifecycle and back action, then arm the first flip. */
@@ -219,7 +235,8 @@ class SlideFlipper {
     if (this.paused()) return this.flipToIndex();
     this.flip = flipStep(this.flip, this.pageCount());
     debugLog('_pageIndex: ' + this.flip.counter);
-    this.controller.animateToPage(this.flip.counter, flipMoveMs);
+    if (this.seen()) this.controller.animateToPage(this.flip.counter, flipMoveMs);
+    else this.controller.jumpToPage(this.flip.counter);
     this.flipToIndex();
   }
 
@@ -311,6 +328,15 @@ class PageController {
       },
     );
     this.move = move;
+  }
+
+  /** Put the view on `page` at once, with no move. */
+  jumpToPage(page: number): void {
+    if (this.disposed || this.pageWidth <= 0) return;
+    this.stopMove();
+    const x = page * this.pageWidth;
+    this.scroller?.scrollTo({ x, animated: false });
+    this.noteOffset(x);
   }
 
   /** The scroll view reports its offset (any scroll: the player's or the controller's own). */

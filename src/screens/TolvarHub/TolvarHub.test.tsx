@@ -30,9 +30,11 @@ afterEach(() => {
 
 const flipLines = () => lines.filter((line) => line.startsWith('_pageIndex: '));
 
+/** The dot shown active, also on the hub under another page. */
 function activeDot(): number {
   const active = [0, 1, 2].filter(
-    (i) => screen.getByTestId(`page-dot-${i}`).props.accessibilityState.selected,
+    (i) =>
+      screen.getByTestId(`page-dot-${i}`, { includeHiddenElements: true }).props.accessibilityState.selected,
   );
   expect(active).toHaveLength(1);
   return active[0];
@@ -91,11 +93,15 @@ describe('the guide carousel', () => {
     expect(activeDot()).toBe(2);
   });
 
-  it('keeps flipping under a screen opened from the hub', async () => {
+  it('keeps flipping under a screen opened from the hub, each flip there at once, without its move', async () => {
     renderApp('TolvarHub');
+    await advance(2400);
+    expect(activeDot()).toBe(1);
     fireEvent.press(screen.getByTestId('sign-up'));
-    await advance(4000);
+    await advance(1600);
     expect(flipLines()).toEqual(['_pageIndex: 1', '_pageIndex: 2']);
+    // In front, the dots follow a flip's move some frames after it is due; under the page, at once.
+    expect(activeDot()).toBe(2);
   });
 
   it('is released once the game screen has replaced the stack: no flip, no line', async () => {

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/navigation';
+import { type RootStackParamList, useFocusEffect } from '../../navigation/navigation';
 import { WalletDataSingleton } from '../../wallet/WalletDataSingleton';
 import { useAlertHost } from '../shared/dialogs/alerts';
 import { PageHeading, usePageColumn } from '../shared/page/layout';
@@ -35,6 +35,17 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
   });
 
   useEffect(() => navigation.setOptions({ title: 'TolvarHero' }), [navigation]);
+  const inFront = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      inFront.current = true;
+      return () => {
+        inFront.current = false;
+      };
+    }, []),
+  );
+  const isInFront = useCallback(() => inFront.current, []);
+
   const heading = useRef<HostInstance>(null);
   // The app opens on the hub: the focus is left where the browser or TalkBack puts it then.
   usePageArrival(heading, null, { ownFocusFirst: true });
@@ -57,7 +68,7 @@ export function TolvarHub({ navigation }: NativeStackScreenProps<RootStackParamL
                 />
               </PageHeading>
             </View>
-            <GuideSlideAminWidget slides={guideSlides} />
+            <GuideSlideAminWidget slides={guideSlides} inFront={isInFront} />
             <View style={styles.indicator}>
               <PageIndicator />
             </View>
