@@ -86,10 +86,11 @@ test("the hub's pictures and the page's icon are asked for once its first frame 
   });
   const { page } = await openPage(context, baseUrl);
   await byTestId(page, 'sign-up').waitFor();
+  // The icon named and the logo's picture set: every picture asked for so far came after the paint.
   await page.waitForFunction(
     () =>
       window.__iconNamed.length > 0 &&
-      performance.getEntriesByType('resource').some((r) => r.name.includes('v2_logo_icon')),
+      getComputedStyle(document.querySelector('[data-testid="hub-logo"]')).backgroundImage.startsWith('url('),
   );
   const { paintAt, iconNamed, pictures } = await page.evaluate(() => ({
     paintAt: performance.getEntriesByName('first-contentful-paint')[0].startTime,
