@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { ScreenName } from '../navigation/navigation';
 import { debugLog } from '../platform/debugLog';
+import { whenIdle } from '../platform/whenIdle';
 import { TolvarHub } from '../screens/TolvarHub';
 import { UnityPlaceholderScreen } from './UnityPlaceholderScreen';
 
@@ -84,22 +85,7 @@ export async function prefetchScreens(names: readonly ScreenName[]): Promise<voi
   );
 }
 
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-// The longest wait for an idle moment, and the pause that stands in for one where there is no idle callback.
-const idleTimeoutMs = 1000;
-const pauseMs = 300;
-
 /** `prefetchScreens` at the browser's next idle moment (within a second); returns the cancel. */
 export function prefetchScreensWhenIdle(names: readonly ScreenName[]): () => void {
-  const browser = globalThis as IdleWindow;
-  if (browser.requestIdleCallback && browser.cancelIdleCallback) {
-    const cancel = browser.cancelIdleCallback;
-    const handle = browser.requestIdleCallback(() => void prefetchScreens(names), { timeout: idleTimeoutMs });
-    return () => cancel(handle);
-  }
-  const timer = setTimeout(() => void prefetchScreens(names), pauseMs);
-  return () => clearTimeout(timer);
+  return whenIdle(() => void prefetchScreens(names), 1000);
 }

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '@/platform/debugLog';
+import { whenIdle } from '@/platform/whenIdle';
 
 import { fontFamilies } from './fontFamilies';
 import hubCharacters from './hubCharacters.json';
@@ -79,8 +80,7 @@ export function loadLaterFonts(): void {
     for (const face of laterFaces)
       face?.load().catch((error: unknown) => debugLog('fonts not loaded: ' + describe(error)));
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-  else setTimeout(load, 300);
+  whenIdle(load, 1000);
 }
 
 /** Begin loading the first screen's faces now (once), before anything is drawn. */
